@@ -1,0 +1,11 @@
+import { Type } from '@angular/core';
+
+/** One section of the kit's demo page; each component family adds its own. */
+export interface KitDemoSection {
+  /** Anchor id and the `data-e2e` suffix of the section. */
+  id: string;
+  title: string;
+  component: Type<unknown>;
+}
+
+export const KIT_DEMO_SECTIONS: KitDemoSection[] = [];
