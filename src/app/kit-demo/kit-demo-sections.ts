@@ -1,5 +1,7 @@
 import { Type } from '@angular/core';
 
+import { TagDemo } from './sections/tag-demo';
+
 /** One section of the kit's demo page; each component family adds its own. */
 export interface KitDemoSection {
   /** Anchor id and the `data-e2e` suffix of the section. */
@@ -8,4 +10,6 @@ export interface KitDemoSection {
   component: Type<unknown>;
 }
 
-export const KIT_DEMO_SECTIONS: KitDemoSection[] = [];
+export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
+  { id: 'tag', title: 'Tag', component: TagDemo },
+];

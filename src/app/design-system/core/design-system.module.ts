@@ -1,6 +1,7 @@
 import { NgModule } from '@angular/core';
 
 import { TEMPLATE_SLOT_DIRECTIVES } from './template-slots';
+import { Tag } from '../tag/tag';
 
 /**
  * Every component and slot directive of the kit; a screen imports this one module.
@@ -8,6 +9,7 @@ import { TEMPLATE_SLOT_DIRECTIVES } from './template-slots';
  */
 const KIT = [
   ...TEMPLATE_SLOT_DIRECTIVES,
+  Tag,
 ] as const;
 
 @NgModule({
