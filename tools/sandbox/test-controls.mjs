@@ -1,0 +1,171 @@
+// Request log, grant counts, injected faults and the `/__test` control routes. The log and the
+// counts are always kept (they are cheap and hold no secrets: no header, body or token value is
+// recorded); the control routes that read or change them answer only in test mode.
+import { HttpError, invalid, readJson, sendJson } from './http-util.mjs';
+
+const LOG_LIMIT = 20000;
+
+function globToRegExp(glob) {
+  const escaped = glob.replace(/[.+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`^${escaped.replace(/\*\*/g, '\u0000').replace(/\*/g, '[^/]*').replace(/\u0000/g, '.*')}$`);
+}
+
+function checkFault(spec) {
+  const problems = [];
+  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) throw invalid('A fault is an object.');
+  if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) problems.push('`path` must be a path pattern starting with "/".');
+  if (spec.method !== undefined && typeof spec.method !== 'string') problems.push('`method` must be text.');
+  for (const key of ['nth', 'times', 'status', 'delayMs']) {
+    if (spec[key] !== undefined && !(Number.isInteger(spec[key]) && spec[key] >= 0)) problems.push(`\`${key}\` must be a whole number.`);
+  }
+  if (spec.status !== undefined && (spec.status < 100 || spec.status > 599)) problems.push('`status` must be an HTTP status.');
+  if (spec.status === undefined && spec.delayMs === undefined) problems.push('A fault needs a `status`, a `delayMs` or both.');
+  const known = new Set(['path', 'method', 'nth', 'times', 'status', 'body', 'delayMs', 'server']);
+  for (const key of Object.keys(spec)) if (!known.has(key)) problems.push(`Unknown field \`${key}\`.`);
+  if (problems.length) throw invalid(problems);
+}
+
+export function createControls() {
+  const state = { seq: 0, log: [], grants: {}, grantErrors: {}, faults: [], counts: {} };
+
+  const controls = {
+    /** Wraps a server's handler: logs the request, then applies any matching fault before it. */
+    instrument(server, handler) {
+      return async (req, res) => {
+        const url = new URL(req.url, 'http://localhost');
+        const entry = { seq: (state.seq += 1), at: new Date().toISOString(), server, method: req.method, path: url.pathname, status: 0 };
+        if (server === 'erp' && url.search) entry.query = Object.fromEntries(url.searchParams);
+        req.sandboxLogEntry = entry;
+        state.log.push(entry);
+        if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT);
+        res.on('finish', () => {
+          entry.status = res.statusCode;
+        });
+        if (req.method !== 'OPTIONS' && (await controls.applyFaults(req, res, server, url.pathname, entry))) return;
+        handler(req, res);
+      };
+    },
+
+    async applyFaults(req, res, server, pathname, entry) {
+      for (const fault of state.faults) {
+        if (fault.server && fault.server !== server) continue;
+        if (fault.method && fault.method.toUpperCase() !== req.method) continue;
+        if (!fault.pattern.test(pathname)) continue;
+        fault.seen += 1;
+        const due = fault.nth ? fault.seen === fault.nth : true;
+        if (!due || (fault.times && fault.applied >= fault.times)) continue;
+        fault.applied += 1;
+        entry.fault = true;
+        if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        if (fault.status === undefined) return false;
+        req.resume();
+        sendJson(res, fault.status, fault.body ?? { message: `Injected fault ${fault.status}.` });
+        return true;
+      }
+      return false;
+    },
+
+    countGrant(type, ok) {
+      const bucket = ok ? state.grants : state.grantErrors;
+      const key = type || 'unknown';
+      bucket[key] = (bucket[key] ?? 0) + 1;
+    },
+
+    count(key, by = 1) {
+      state.counts[key] = (state.counts[key] ?? 0) + by;
+    },
+
+    snapshot() {
+      return {
+        requests: state.log.map((entry) => ({ ...entry })),
+        grants: { ...state.grants },
+        grantErrors: { ...state.grantErrors },
+        counts: { ...state.counts },
+      };
+    },
+
+    clearLog() {
+      state.log.length = 0;
+      state.grants = {};
+      state.grantErrors = {};
+      state.counts = {};
+    },
+
+    addFault(spec) {
+      checkFault(spec);
+      const fault = { ...spec, pattern: globToRegExp(spec.path), seen: 0, applied: 0 };
+      state.faults.push(fault);
+      return state.faults.length - 1;
+    },
+
+    faults() {
+      return state.faults.map(({ pattern, ...rest }) => rest);
+    },
+
+    clearFaults() {
+      state.faults.length = 0;
+    },
+
+    reset() {
+      controls.clearLog();
+      controls.clearFaults();
+    },
+  };
+  return controls;
+}
+
+/**
+ * `/__test/...` on the ERP port. `sandbox` gives the pieces the controls act on: `controls`, `store`
+ * (the ERP data) and `identity` (token settings of both issuers).
+ */
+export async function handleTestRoute(req, res, segments, sandbox) {
+  const { controls, store, identity } = sandbox;
+  const route = `${req.method} /${segments.slice(1).join('/')}`;
+  const body = req.method === 'POST' || req.method === 'PUT' ? await readJson(req) : undefined;
+  switch (route) {
+    case 'POST /reset': {
+      const options = body ?? {};
+      store.reset(options.fixture ?? sandbox.config.fixture, options.seed, options.counts);
+      controls.reset();
+      identity.resetTokenSettings();
+      return sendJson(res, 200, { fixture: store.fixtureName });
+    }
+    case 'GET /log':
+      return sendJson(res, 200, controls.snapshot());
+    case 'DELETE /log':
+      controls.clearLog();
+      return sendJson(res, 200, {});
+    case 'GET /faults':
+      return sendJson(res, 200, controls.faults());
+    case 'POST /faults': {
+      const list = Array.isArray(body) ? body : [body];
+      list.forEach((spec) => controls.addFault(spec));
+      return sendJson(res, 201, controls.faults());
+    }
+    case 'DELETE /faults':
+      controls.clearFaults();
+      return sendJson(res, 200, []);
+    case 'POST /tokens': {
+      if (body.accessTokenTtl !== undefined && !(Number.isInteger(body.accessTokenTtl) && body.accessTokenTtl > 0)) {
+        throw invalid('`accessTokenTtl` must be a whole number of seconds above 0.');
+      }
+      if (body.accessTokenTtl !== undefined) identity.setAccessTokenTtl(body.accessTokenTtl);
+      const expired = body.expireAccessTokens ? await identity.expireAccessTokens() : 0;
+      return sendJson(res, 200, { accessTokenTtl: identity.accessTokenTtl(), expired });
+    }
+    default:
+      break;
+  }
+  if (segments[1] === 'data' && segments.length === 4 && req.method === 'POST') {
+    // Changes records the way the ERP's users would: upserts get a new modification time, deletes
+    // move ids to the deleted list.
+    const [, , adm, resource] = segments;
+    const result = store.change(adm, resource, body ?? {});
+    return sendJson(res, 200, result);
+  }
+  if (segments[1] === 'data' && segments.length === 4 && req.method === 'GET') {
+    const [, , adm, resource] = segments;
+    return sendJson(res, 200, store.allRecords(adm, resource));
+  }
+  throw new HttpError(404, `No test control ${route}.`);
+}
