@@ -2,6 +2,8 @@ import { NgModule } from '@angular/core';
 
 import { TEMPLATE_SLOT_DIRECTIVES } from './template-slots';
 import { Tag } from '../tag/tag';
+import { Card } from '../cards/card';
+import { CARD_BLOCKS } from '../cards/card-blocks';
 
 /**
  * Every component and slot directive of the kit; a screen imports this one module.
@@ -10,6 +12,8 @@ import { Tag } from '../tag/tag';
 const KIT = [
   ...TEMPLATE_SLOT_DIRECTIVES,
   Tag,
+  Card,
+  ...CARD_BLOCKS,
 ] as const;
 
 @NgModule({
