@@ -4,6 +4,8 @@ import { TEMPLATE_SLOT_DIRECTIVES } from './template-slots';
 import { Tag } from '../tag/tag';
 import { Card } from '../cards/card';
 import { CARD_BLOCKS } from '../cards/card-blocks';
+import { Tooltip } from '../tooltip/tooltip';
+import { TooltipBody } from '../tooltip/tooltip-body';
 
 /**
  * Every component and slot directive of the kit; a screen imports this one module.
@@ -14,6 +16,8 @@ const KIT = [
   Tag,
   Card,
   ...CARD_BLOCKS,
+  Tooltip,
+  TooltipBody,
 ] as const;
 
 @NgModule({
