@@ -1,7 +1,22 @@
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { registerLocaleData } from '@angular/common';
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import localeDe from '@angular/common/locales/de';
+import localeEn from '@angular/common/locales/en';
+import localeFr from '@angular/common/locales/fr';
+import localeNl from '@angular/common/locales/nl';
+import localeNlBe from '@angular/common/locales/nl-BE';
+import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { OAuthStorage } from 'angular-oauth2-oidc';
 
 import { routes } from './app.routes';
+import { AuthDbStorage } from './core/auth/auth-db-storage';
+import { provideQuillonStartup } from './core/bootstrap/app-initializer';
+import { provideSqliteBridge } from './core/database/sqlite-platform';
+
+for (const locale of [localeEn, localeNl, localeNlBe, localeFr, localeDe]) registerLocaleData(locale);
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -9,5 +24,12 @@ export const appConfig: ApplicationConfig = {
     // The kit relies on a view check after every task, in the order its timers were scheduled.
     provideZoneChangeDetection({ eventCoalescing: false, runCoalescing: false }),
     provideRouter(routes, withComponentInputBinding()),
+    provideHttpClient(withInterceptorsFromDi()),
+    provideTranslateService({ fallbackLang: 'en', lang: 'en', loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }) }),
+    { provide: LOCALE_ID, useValue: 'nl-BE' },
+    // The OIDC client keeps its tokens in the auth database.
+    { provide: OAuthStorage, useExisting: AuthDbStorage },
+    provideSqliteBridge(),
+    provideQuillonStartup(),
   ],
 };

@@ -1,0 +1,93 @@
+import { Injectable, effect, inject, untracked } from '@angular/core';
+import { OAuthStorage } from 'angular-oauth2-oidc';
+
+import { StartupService } from '../bootstrap/startup.service';
+import { SQLiteService } from '../database/sqlite.service';
+import { AuthDbService } from './auth-db.service';
+import { CLAIMS_ITEM } from './auth-storage-item';
+
+/** Kept in the page's local storage: the OIDC client needs them across the redirect, before the app is ready. */
+const LOCAL_KEYS = new Set(['nonce', 'PKCE_verifier']);
+
+/**
+ * The OIDC client's storage over the auth database. Its in-memory copy is written at once, so
+ * the client never reads a stale token; the database writes follow in order through one queue.
+ * Writes made before the app is ready wait in memory and are written then.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthDbStorage extends OAuthStorage {
+  private readonly authDbService = inject(AuthDbService);
+  private readonly startup = inject(StartupService);
+
+  /** The newest value per key; null marks a removal not yet written. */
+  private readonly memory = new Map<string, string | null>();
+  /** Writes made before the app was ready, in order; null is a removal. */
+  private readonly buffer = new Map<string, string | null>();
+  private writes: Promise<unknown> = Promise.resolve();
+
+  constructor() {
+    super();
+    effect(() => {
+      if (!this.startup.appReady()) return;
+      untracked(() => {
+        const buffered = [...this.buffer];
+        this.buffer.clear();
+        for (const [key, value] of buffered) {
+          if (value === null) this.removeItem(key);
+          else this.setItem(key, value);
+        }
+      });
+    });
+  }
+
+  getItem(key: string): string | null {
+    if (LOCAL_KEYS.has(key)) return localStorage.getItem(key);
+    if (this.memory.has(key)) return this.memory.get(key) ?? null;
+    const stored = this.authDbService.getItem(key);
+    return stored ? stored : null;
+  }
+
+  setItem(key: string, value: string): void {
+    if (LOCAL_KEYS.has(key)) {
+      localStorage.setItem(key, value);
+      return;
+    }
+    this.memory.set(key, value);
+    if (!this.startup.appReady()) {
+      this.buffer.delete(key);
+      this.buffer.set(key, value);
+      return;
+    }
+    this.enqueue(() => this.authDbService.addOrUpdateAuthStorageItem(key, value).then((result) => {
+      // A write the user refused (keeping the data of the old identity) must not linger in memory.
+      if (result === null && this.memory.get(key) === value) this.memory.delete(key);
+    }));
+  }
+
+  removeItem(key: string): void {
+    if (LOCAL_KEYS.has(key)) {
+      localStorage.removeItem(key);
+      return;
+    }
+    // The claims stay, so the next sign-in can be compared with the last identity.
+    if (key === CLAIMS_ITEM) return;
+    this.memory.set(key, null);
+    if (!this.startup.appReady()) {
+      this.buffer.delete(key);
+      this.buffer.set(key, null);
+      return;
+    }
+    this.enqueue(() => this.authDbService.deleteAuthStorageItemByName(key));
+  }
+
+  /** Resolves when every write made so far is in the database and durable in the store. */
+  async flush(): Promise<void> {
+    await this.writes;
+    await SQLiteService.sqlite.flush();
+  }
+
+  private enqueue(write: () => Promise<unknown>): void {
+    const next = this.writes.then(write);
+    this.writes = next.catch((error: unknown) => console.error('writing an auth item failed', error));
+  }
+}

@@ -1,0 +1,100 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+
+import { AppDatabaseService } from '../../data/app-database.service';
+import { sharedDbName } from '../../data/app-database-schema';
+import { AuthDbService } from '../auth/auth-db.service';
+import { AppEventsPort } from '../platform/app-events.port';
+import { DialogPort } from '../platform/dialog.port';
+import { NetworkPort, NetworkStatus } from '../platform/network.port';
+import { SharedDatabaseService } from '../shared-database/shared-database.service';
+import { SharedEntityType } from '../shared-database/shared-entity-type';
+import { OfflineSenderPort } from './offline-sender.port';
+import { StartupService } from './startup.service';
+
+/** The reference types opened with the shared database, in this order. */
+export const SHARED_STARTUP_TYPES: SharedEntityType[] = [
+  SharedEntityType.AppointmentLabels,
+  SharedEntityType.Categories,
+  SharedEntityType.Employees,
+  SharedEntityType.Contributions,
+  SharedEntityType.Units,
+  SharedEntityType.VatCodes,
+  SharedEntityType.VatRegimes,
+  SharedEntityType.ReducedVats,
+];
+
+/** Texts of the close-app dialog while no translation is available. */
+const CLOSE_APP_FALLBACK = { closeAppTitle: 'Close app', closeAppMessage: 'Do you want to close the app?', no: 'No', yes: 'Yes' };
+
+/** Opens the working databases after the auth database, watches the network and hooks the back button. */
+@Injectable({ providedIn: 'root' })
+export class AppInitService {
+  private readonly startup = inject(StartupService);
+  private readonly authDbService = inject(AuthDbService);
+  private readonly sharedDbService = inject(SharedDatabaseService);
+  private readonly dbService = inject(AppDatabaseService);
+  private readonly network = inject(NetworkPort);
+  private readonly appEvents = inject(AppEventsPort);
+  private readonly dialog = inject(DialogPort);
+  private readonly translate = inject(TranslateService);
+  private readonly offlineItemsSyncService = inject(OfflineSenderPort);
+  private readonly document = inject(DOCUMENT);
+
+  private initialized = false;
+  private readonly initialization = this.initialize();
+
+  getInitializationPromise(): Promise<void> {
+    return this.initialization;
+  }
+
+  private async initialize(): Promise<void> {
+    if (this.initialized) return;
+    await this.startup.getInitializationPromise();
+    this.authDbService.reinitDatabasesEvent.subscribe(() => {
+      this.dbService.initializeDatabase().catch((error: unknown) => console.error('re-opening the app database failed', error));
+    });
+    await this.sharedDbService.initializeDatabase(sharedDbName, SHARED_STARTUP_TYPES);
+    await this.dbService.initializeDatabase();
+    await this.setupNetwork();
+    await this.appEvents.onBackButton(() => void this.onBackButton());
+    this.initialized = true;
+  }
+
+  private async setupNetwork(): Promise<void> {
+    this.applyNetworkStatus(await this.network.getStatus());
+    await this.network.onStatusChange((status) => {
+      console.log('Network status changed', status);
+      this.applyNetworkStatus(status);
+      // Every event that reports a connection starts a send, also a change between connected types.
+      if (status.connected) {
+        this.offlineItemsSyncService.sendOfflineItems().catch((error: unknown) => console.error('sending offline items failed', error));
+      }
+    });
+  }
+
+  private applyNetworkStatus(status: NetworkStatus): void {
+    this.startup.setConnected(status.connected);
+    this.startup.setConnectionType(status.connectionType);
+  }
+
+  private async onBackButton(): Promise<void> {
+    const view = this.document.defaultView;
+    if (!view) return;
+    if (!view.location.href.endsWith('calendar')) {
+      view.history.back();
+      return;
+    }
+    const text = (key: keyof typeof CLOSE_APP_FALLBACK) => {
+      const translated: unknown = this.translate.instant(key);
+      return typeof translated === 'string' && translated !== key ? translated : CLOSE_APP_FALLBACK[key];
+    };
+    const confirmed = await this.dialog.confirm({
+      title: text('closeAppTitle'),
+      message: text('closeAppMessage'),
+      cancelButtonTitle: text('no'),
+      okButtonTitle: text('yes'),
+    });
+    if (confirmed) await this.appEvents.exitApp();
+  }
+}

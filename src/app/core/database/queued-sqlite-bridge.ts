@@ -1,0 +1,105 @@
+import { SqliteBridge, SqliteResult, SqliteUpgrade } from './sqlite-bridge';
+import { SqliteConnection } from './sqlite-connection';
+import { StatementQueue } from './statement-queue';
+
+/** Saves of one database: at most one running and one pending, which absorbs every later request. */
+interface SaveState {
+  running: Promise<void> | null;
+  pending: Promise<void> | null;
+}
+
+/**
+ * The manager the app uses: every database gets one queue shared by its statements, transactions
+ * and saves, so a save's snapshot never lands inside another service's transaction (an export
+ * inside a transaction silently ends it on the web).
+ */
+export class QueuedSqliteBridge implements SqliteBridge<SqliteConnection> {
+  private readonly queues = new Map<string, StatementQueue>();
+  private readonly connections = new Map<string, SqliteConnection>();
+  private readonly saves = new Map<string, SaveState>();
+
+  constructor(private readonly raw: SqliteBridge) {}
+
+  initWebStore(): Promise<void> {
+    return this.raw.initWebStore();
+  }
+
+  addUpgradeStatement(database: string, upgrade: SqliteUpgrade[]): Promise<void> {
+    return this.raw.addUpgradeStatement(database, upgrade);
+  }
+
+  async createConnection(database: string, encrypted: boolean, mode: string, version: number, readonly: boolean): Promise<SqliteConnection> {
+    const raw = await this.raw.createConnection(database, encrypted, mode, version, readonly);
+    const connection = new SqliteConnection(database, raw, this.queueOf(database));
+    this.connections.set(database, connection);
+    return connection;
+  }
+
+  async retrieveConnection(database: string, readonly: boolean): Promise<SqliteConnection> {
+    const known = this.connections.get(database);
+    if (known) return known;
+    const raw = await this.raw.retrieveConnection(database, readonly);
+    const connection = new SqliteConnection(database, raw, this.queueOf(database));
+    this.connections.set(database, connection);
+    return connection;
+  }
+
+  isConnection(database: string, readonly: boolean): Promise<SqliteResult> {
+    return this.raw.isConnection(database, readonly);
+  }
+
+  checkConnectionsConsistency(): Promise<SqliteResult> {
+    return this.raw.checkConnectionsConsistency();
+  }
+
+  async closeConnection(database: string, readonly: boolean): Promise<void> {
+    await this.queueOf(database).run(() => this.raw.closeConnection(database, readonly));
+    this.connections.delete(database);
+  }
+
+  saveToStore(database: string): Promise<void> {
+    const state = this.saveState(database);
+    if (state.pending) return state.pending;
+    if (!state.running) return (state.running = this.startSave(database, state));
+    const pending = state.running
+      .catch(() => undefined)
+      .then(() => {
+        state.pending = null;
+        return (state.running = this.startSave(database, state));
+      });
+    state.pending = pending;
+    return pending;
+  }
+
+  async flush(): Promise<void> {
+    const waits = [...this.saves.values()].flatMap((state) => [state.running, state.pending]);
+    const outcomes = await Promise.allSettled(waits);
+    const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    if (failure) throw failure.reason;
+    await this.raw.flush();
+  }
+
+  private startSave(database: string, state: SaveState): Promise<void> {
+    // The snapshot is taken in the database's turn; writing it out happens after the turn ends,
+    // so statements do not wait for the store.
+    const save = this.queueOf(database)
+      .run(() => ({ durable: this.raw.saveToStore(database) }))
+      .then(({ durable }) => durable);
+    const settled = save.finally(() => {
+      if (state.running === settled) state.running = null;
+    });
+    return settled;
+  }
+
+  private saveState(database: string): SaveState {
+    let state = this.saves.get(database);
+    if (!state) this.saves.set(database, (state = { running: null, pending: null }));
+    return state;
+  }
+
+  private queueOf(database: string): StatementQueue {
+    let queue = this.queues.get(database);
+    if (!queue) this.queues.set(database, (queue = new StatementQueue()));
+    return queue;
+  }
+}

@@ -1,0 +1,94 @@
+import { Injector } from '@angular/core';
+
+import { appDbName, sharedDbName } from '../../data/app-database-schema';
+import { AppDbConnection } from '../../data/app-db-connection';
+import { SettingsTableService } from '../../data/settings-table.service';
+import { AuthDbService, authDbName } from '../auth/auth-db.service';
+import { AuthDbStorage } from '../auth/auth-db-storage';
+import { StartupService } from '../bootstrap/startup.service';
+import { IndexedDbBlobStore } from '../database/blob-store';
+import { SQLITE_BRIDGE } from '../database/sqlite-bridge';
+import { SQLiteService } from '../database/sqlite.service';
+import { WebSqliteStore } from '../database/web-sqlite-store';
+
+/** What end-to-end tests reach through `window.quillonTest`; only the e2e build has it. */
+export interface E2eHook {
+  isReady(): boolean;
+  isOpenElsewhere(): boolean;
+  openDatabases(): Promise<string[]>;
+  getSetting(name: string): Promise<string | null>;
+  /** Writes the setting (adding its row when missing) and waits until it is durable. */
+  setSetting(name: string, value: string): Promise<void>;
+  getAuthItem(name: string): string | null;
+  /** Writes through the OIDC client's storage and waits until it is durable. */
+  setAuthItem(name: string, value: string): Promise<void>;
+  tableCounts(): Promise<Record<string, number>>;
+  flush(): Promise<void>;
+  /** Keeps every following store write issued but uncommitted; resolves when one is being held. */
+  holdStoreWrites(): Promise<void>;
+  releaseStoreWrites(): void;
+}
+
+declare global {
+  interface Window {
+    quillonTest?: E2eHook;
+  }
+}
+
+export function installE2eHook(injector: Injector): void {
+  const startup = injector.get(StartupService);
+  const settings = () => injector.get(SettingsTableService);
+  const authStorage = () => injector.get(AuthDbStorage);
+  const blobStore = () => {
+    const bridge = injector.get(SQLITE_BRIDGE);
+    const blobs = bridge instanceof WebSqliteStore ? bridge._ready().blobs : null;
+    if (!(blobs instanceof IndexedDbBlobStore)) throw new Error('the store is not IndexedDB');
+    return blobs;
+  };
+  let release: (() => void) | null = null;
+
+  window.quillonTest = {
+    isReady: () => startup.appReady(),
+    isOpenElsewhere: () => startup.openElsewhere(),
+    async openDatabases() {
+      if (!SQLiteService.sqlite) return [];
+      const names = [authDbName, sharedDbName, appDbName];
+      const open = await Promise.all(names.map(async (name) => (await SQLiteService.sqlite.isConnection(name, false)).result === true));
+      return names.filter((_name, index) => open[index]);
+    },
+    async getSetting(name) {
+      return (await settings().getSettingByName(name))?.value ?? null;
+    },
+    async setSetting(name, value) {
+      if (await settings().getSettingByName(name)) await settings().updateSettingByName(name, value);
+      else await settings().addSetting(name, value);
+      SQLiteService.saveWebStore(appDbName);
+      await SQLiteService.sqlite.flush();
+    },
+    getAuthItem: (name) => injector.get(AuthDbService).getItem(name) ?? null,
+    async setAuthItem(name, value) {
+      authStorage().setItem(name, value);
+      await authStorage().flush();
+    },
+    async tableCounts() {
+      const tables = (await AppDbConnection.getTableList()).values ?? [];
+      const counts: Record<string, number> = {};
+      for (const table of tables) {
+        const result = await AppDbConnection.query<{ total: number }>(`SELECT COUNT(*) AS total FROM "${table.replace(/"/g, '""')}"`);
+        counts[table] = result.values?.[0]?.total ?? 0;
+      }
+      return counts;
+    },
+    flush: () => SQLiteService.sqlite.flush(),
+    holdStoreWrites() {
+      return new Promise<void>((resolve) => {
+        const opened = new Promise<void>((open) => (release = open));
+        blobStore().writeGate = { opened, onHeld: resolve };
+      });
+    },
+    releaseStoreWrites() {
+      blobStore().writeGate = null;
+      release?.();
+    },
+  };
+}

@@ -1,0 +1,18 @@
+import { DateUtils } from './date-utils';
+
+describe('DateUtils.generateDateString', () => {
+  it.each([
+    [new Date(2025, 2, 5, 9, 7, 3), '2025-03-05T09:07:03'],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), '2024-12-31T23:59:59'],
+    [new Date(2025, 0, 1, 0, 0, 0), '2025-01-01T00:00:00'],
+  ])('writes %s as local wall-clock text %s', (date, text) => {
+    expect(DateUtils.generateDateString(date)).toBe(text);
+  });
+
+  it('sorts in time order as text', () => {
+    const times = [new Date(2025, 9, 1, 8), new Date(2025, 1, 1, 10), new Date(2025, 1, 1, 9)];
+    const texts = times.map((date) => DateUtils.generateDateString(date));
+    const byTime = [...times].sort((a, b) => a.getTime() - b.getTime()).map((date) => DateUtils.generateDateString(date));
+    expect([...texts].sort()).toEqual(byTime);
+  });
+});

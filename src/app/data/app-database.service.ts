@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+
+import { SQLiteService } from '../core/database/sqlite.service';
+import { AppDbConnection } from './app-db-connection';
+import { appDbName, appDbVersion, indexStatements, upgradeStatements } from './app-database-schema';
+import { LoggingTableService } from './logging-table.service';
+import { SettingsTableService } from './settings-table.service';
+
+/** The app's working database `quillondb`, held as `dbService`; callers reach each table through its property. */
+@Injectable({ providedIn: 'root' })
+export class AppDatabaseService {
+  private readonly sqlite = inject(SQLiteService);
+
+  readonly settingsTable = inject(SettingsTableService);
+  readonly loggingTable = inject(LoggingTableService);
+
+  /** Opens or re-attaches the connection, brings the schema to version 2, adds the indexes and writes the default settings. */
+  async initializeDatabase(): Promise<void> {
+    const connection = await this.sqlite.openDatabase(appDbName, appDbVersion, upgradeStatements, {
+      retrieving: 'retrieving current QUILLONDB connection',
+      creating: 'creating new QUILLONDB connection',
+    });
+    AppDbConnection.db = connection;
+    await connection.execute(indexStatements.join('\n'));
+    SQLiteService.saveWebStore(appDbName);
+    await this.initTables();
+  }
+
+  async initTables(): Promise<void> {
+    await this.settingsTable.initSettingsTable();
+  }
+}
