@@ -2,6 +2,7 @@ import { Type } from '@angular/core';
 
 import { TagDemo } from './sections/tag-demo';
 import { CardsDemo } from './sections/cards-demo';
+import { FullscreenDemo } from './sections/fullscreen-demo';
 import { TooltipDemo } from './sections/tooltip-demo';
 
 /** One section of the kit's demo page; each component family adds its own. */
@@ -15,5 +16,6 @@ export interface KitDemoSection {
 export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'tag', title: 'Tag', component: TagDemo },
   { id: 'cards', title: 'Cards', component: CardsDemo },
+  { id: 'fullscreen', title: 'Fullscreen wrapper', component: FullscreenDemo },
   { id: 'tooltip', title: 'Tooltip', component: TooltipDemo },
 ];

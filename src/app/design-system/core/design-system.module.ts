@@ -4,6 +4,7 @@ import { TEMPLATE_SLOT_DIRECTIVES } from './template-slots';
 import { Tag } from '../tag/tag';
 import { Card } from '../cards/card';
 import { CARD_BLOCKS } from '../cards/card-blocks';
+import { Fullscreen } from '../overlays/fullscreen/fullscreen';
 import { Tooltip } from '../tooltip/tooltip';
 import { TooltipBody } from '../tooltip/tooltip-body';
 
@@ -16,6 +17,7 @@ const KIT = [
   Tag,
   Card,
   ...CARD_BLOCKS,
+  Fullscreen,
   Tooltip,
   TooltipBody,
 ] as const;
