@@ -1,0 +1,149 @@
+import { Provider } from '@angular/core';
+
+import { WipeConfirmationPort } from '../app/core/auth/wipe-confirmation.port';
+import { OfflineSenderPort } from '../app/core/bootstrap/offline-sender.port';
+import { AppEventsPort } from '../app/core/platform/app-events.port';
+import { DeviceInfo, DeviceInfoPort } from '../app/core/platform/device-info.port';
+import { ConfirmOptions, DialogPort } from '../app/core/platform/dialog.port';
+import { NetworkPort, NetworkStatus } from '../app/core/platform/network.port';
+import { SystemBrowserPort } from '../app/core/platform/system-browser.port';
+import { TabOwnershipPort } from '../app/core/platform/tab-ownership.port';
+
+export class FakeNetwork extends NetworkPort {
+  status: NetworkStatus = { connected: true, connectionType: 'wifi' };
+  private readonly listeners = new Set<(status: NetworkStatus) => void>();
+
+  async getStatus(): Promise<NetworkStatus> {
+    return this.status;
+  }
+
+  async onStatusChange(listener: (status: NetworkStatus) => void): Promise<() => void> {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** The device reports a new status. */
+  change(status: NetworkStatus): void {
+    this.status = status;
+    this.listeners.forEach((listener) => listener(status));
+  }
+}
+
+export class FakeAppEvents extends AppEventsPort {
+  exits = 0;
+  private readonly listeners = new Set<() => void>();
+
+  async onBackButton(listener: () => void): Promise<() => void> {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async exitApp(): Promise<void> {
+    this.exits++;
+  }
+
+  pressBack(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+export class FakeDialog extends DialogPort {
+  readonly asked: ConfirmOptions[] = [];
+  answer = false;
+
+  async confirm(options: ConfirmOptions): Promise<boolean> {
+    this.asked.push(options);
+    return this.answer;
+  }
+}
+
+export class FakeDeviceInfo extends DeviceInfoPort {
+  info: DeviceInfo = { platform: 'web', model: 'test', operatingSystem: 'unknown' };
+
+  async getInfo(): Promise<DeviceInfo> {
+    return this.info;
+  }
+}
+
+export class FakeSystemBrowser extends SystemBrowserPort {
+  readonly opened: string[] = [];
+
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+
+  async close(): Promise<void> {}
+}
+
+/** Owns the databases at once, unless a test holds the claim to play a second tab. */
+export class FakeTabOwnership extends TabOwnershipPort {
+  otherTabOpen = false;
+  private release: (() => void) | null = null;
+
+  claim(onWaiting: () => void): Promise<void> {
+    if (!this.otherTabOpen) return Promise.resolve();
+    onWaiting();
+    return new Promise((resolve) => (this.release = resolve));
+  }
+
+  /** The other tab closes. */
+  closeOtherTab(): void {
+    this.otherTabOpen = false;
+    this.release?.();
+  }
+}
+
+export class FakeOfflineSender extends OfflineSenderPort {
+  sends = 0;
+
+  override async sendOfflineItems(): Promise<void> {
+    this.sends++;
+  }
+}
+
+export class FakeWipeConfirmation extends WipeConfirmationPort {
+  answer = true;
+  asked = 0;
+
+  override async confirmWipe(): Promise<boolean> {
+    this.asked++;
+    return this.answer;
+  }
+}
+
+export interface FakePorts {
+  network: FakeNetwork;
+  appEvents: FakeAppEvents;
+  dialog: FakeDialog;
+  deviceInfo: FakeDeviceInfo;
+  browser: FakeSystemBrowser;
+  tabOwnership: FakeTabOwnership;
+  offlineSender: FakeOfflineSender;
+  wipeConfirmation: FakeWipeConfirmation;
+}
+
+export function createFakePorts(): FakePorts {
+  return {
+    network: new FakeNetwork(),
+    appEvents: new FakeAppEvents(),
+    dialog: new FakeDialog(),
+    deviceInfo: new FakeDeviceInfo(),
+    browser: new FakeSystemBrowser(),
+    tabOwnership: new FakeTabOwnership(),
+    offlineSender: new FakeOfflineSender(),
+    wipeConfirmation: new FakeWipeConfirmation(),
+  };
+}
+
+export function provideFakePorts(ports: FakePorts): Provider[] {
+  return [
+    { provide: NetworkPort, useValue: ports.network },
+    { provide: AppEventsPort, useValue: ports.appEvents },
+    { provide: DialogPort, useValue: ports.dialog },
+    { provide: DeviceInfoPort, useValue: ports.deviceInfo },
+    { provide: SystemBrowserPort, useValue: ports.browser },
+    { provide: TabOwnershipPort, useValue: ports.tabOwnership },
+    { provide: OfflineSenderPort, useValue: ports.offlineSender },
+    { provide: WipeConfirmationPort, useValue: ports.wipeConfirmation },
+  ];
+}
