@@ -1,6 +1,9 @@
 import { Type } from '@angular/core';
 
 import { TagDemo } from './sections/tag-demo';
+import { BreakpointsDemo } from './sections/breakpoints-demo';
+import { IconDemo } from './sections/icon-demo';
+import { ButtonsDemo } from './sections/buttons-demo';
 import { CardsDemo } from './sections/cards-demo';
 import { FullscreenDemo } from './sections/fullscreen-demo';
 import { TooltipDemo } from './sections/tooltip-demo';
@@ -15,6 +18,9 @@ export interface KitDemoSection {
 
 export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'tag', title: 'Tag', component: TagDemo },
+  { id: 'breakpoints', title: 'Breakpoints and screen-reader text', component: BreakpointsDemo },
+  { id: 'icon', title: 'Icon', component: IconDemo },
+  { id: 'buttons', title: 'Buttons', component: ButtonsDemo },
   { id: 'cards', title: 'Cards', component: CardsDemo },
   { id: 'fullscreen', title: 'Fullscreen wrapper', component: FullscreenDemo },
   { id: 'tooltip', title: 'Tooltip', component: TooltipDemo },

@@ -1,6 +1,13 @@
 import { NgModule } from '@angular/core';
 
 import { TEMPLATE_SLOT_DIRECTIVES } from './template-slots';
+import { MqlListener } from './mql-listener';
+import { SrOnly } from './sr-only';
+import { Iconsvg } from '../icon/iconsvg';
+import { ButtonField } from '../buttons/button-field';
+import { ButtonFieldFloating } from '../buttons/button-field-floating';
+import { ButtonFieldIcon } from '../buttons/button-field-icon';
+import { ButtonFieldIconClosePrivate } from '../buttons/button-field-icon-close-private';
 import { Tag } from '../tag/tag';
 import { Card } from '../cards/card';
 import { CARD_BLOCKS } from '../cards/card-blocks';
@@ -14,6 +21,13 @@ import { TooltipBody } from '../tooltip/tooltip-body';
  */
 const KIT = [
   ...TEMPLATE_SLOT_DIRECTIVES,
+  MqlListener,
+  SrOnly,
+  Iconsvg,
+  ButtonField,
+  ButtonFieldIcon,
+  ButtonFieldIconClosePrivate,
+  ButtonFieldFloating,
   Tag,
   Card,
   ...CARD_BLOCKS,
