@@ -6,6 +6,9 @@ import { IconDemo } from './sections/icon-demo';
 import { ButtonsDemo } from './sections/buttons-demo';
 import { CardsDemo } from './sections/cards-demo';
 import { FullscreenDemo } from './sections/fullscreen-demo';
+import { AccordionDemo } from './sections/accordion-demo';
+import { SwitchDemo } from './sections/switch-demo';
+import { StepthroughDemo } from './sections/stepthrough-demo';
 import { TooltipDemo } from './sections/tooltip-demo';
 
 /** One section of the kit's demo page; each component family adds its own. */
@@ -23,5 +26,8 @@ export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'buttons', title: 'Buttons', component: ButtonsDemo },
   { id: 'cards', title: 'Cards', component: CardsDemo },
   { id: 'fullscreen', title: 'Fullscreen wrapper', component: FullscreenDemo },
+  { id: 'accordion', title: 'Accordion', component: AccordionDemo },
+  { id: 'switch', title: 'Switch', component: SwitchDemo },
+  { id: 'stepthrough', title: 'Stepthrough', component: StepthroughDemo },
   { id: 'tooltip', title: 'Tooltip', component: TooltipDemo },
 ];

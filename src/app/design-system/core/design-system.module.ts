@@ -12,6 +12,11 @@ import { Tag } from '../tag/tag';
 import { Card } from '../cards/card';
 import { CARD_BLOCKS } from '../cards/card-blocks';
 import { Fullscreen } from '../overlays/fullscreen/fullscreen';
+import { Accordion } from '../accordion/accordion';
+import { AccordionItem } from '../accordion/accordion-item';
+import { AccordionItemBody, AccordionItemHeader } from '../accordion/accordion-item-parts';
+import { OvSwitch } from '../switch/ov-switch';
+import { StepItem, Stepthrough } from '../stepthrough/stepthrough';
 import { Tooltip } from '../tooltip/tooltip';
 import { TooltipBody } from '../tooltip/tooltip-body';
 
@@ -32,6 +37,13 @@ const KIT = [
   Card,
   ...CARD_BLOCKS,
   Fullscreen,
+  Accordion,
+  AccordionItem,
+  AccordionItemHeader,
+  AccordionItemBody,
+  OvSwitch,
+  Stepthrough,
+  StepItem,
   Tooltip,
   TooltipBody,
 ] as const;
