@@ -1,0 +1,114 @@
+import {
+  AfterViewChecked,
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+
+import { generateId } from '../core/dom-helpers';
+import { DqPrevProps, DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { SrOnly } from '../core/sr-only';
+import { Iconsvg } from '../icon/iconsvg';
+import { DESCRIPTIVE_ID_MEMBERS, applyDescribedBy, describedByList, errorIdsOf, sameIds } from './descriptive-ids';
+import { FORM_FIELD_BLOCKS } from './form-field-blocks';
+import { FormFieldPrivate } from './form-field-frame';
+import { FieldError, FieldI18n, fieldI18n } from './field-texts';
+
+/** Frames the screen's one-line input: label, marks, tip, success check mark and errors. */
+@Component({
+  selector: 'input-field',
+  imports: [FormFieldPrivate, ...FORM_FIELD_BLOCKS, Iconsvg, SrOnly],
+  templateUrl: './input-field.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'dq' },
+})
+export class InputField implements OnInit, OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
+  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+
+  @Input() label?: string | null;
+  /** When given (also empty), the visible label is hidden from assistive technology. */
+  @Input() srLabel?: string | null;
+  @Input() labelId?: string | null;
+  @Input() srLabelId?: string | null;
+  /** The id the screen gave its input. */
+  @Input() labelFor?: string | null;
+  /** Whether the label is hidden visually. */
+  @Input() isLabelHidden = false;
+  @Input() indicator: string = 'none';
+  @Input() description?: string | null;
+  @Input() status: string = 'none';
+  @Input() size: string = 'large';
+  @Input() mode: string = 'default';
+  /** Whether the frame is drawn disabled; the screen disables its input itself. */
+  @Input() isDisabled = false;
+  @Input() errors: readonly FieldError[] = [];
+  @Input() i18n: Partial<FieldI18n> | null | undefined = fieldI18n;
+
+  /** The status the frame shows: the input's, or "error" once the error list changes to a non-empty one. */
+  _status = 'none';
+  _optionalId = '';
+  _descriptionId = '';
+  _successId = '';
+  _errorIds: readonly string[] = [];
+
+  @ViewChild('container', { static: true }) private container!: ElementRef<HTMLElement>;
+  private isFirstChange = true;
+
+  getI18n(): FieldI18n {
+    return mergeI18n(fieldI18n, this.i18n);
+  }
+
+  ngOnInit(): void {
+    this._status = this.status;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    this.dq.collectChanges(changes);
+  }
+
+  ngAfterViewInit(): void {
+    this.dq.beginInit();
+    this.setDescriptiveFieldsId();
+  }
+
+  ngAfterViewChecked(): void {
+    this.dq.afterCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.dq.destroy();
+  }
+
+  /** Generates the ids of the marks shown at the first render; ones shown later stay unlisted. */
+  setDescriptiveFieldsId(): void {
+    if (this.indicator === 'optional') this.dq.writeState('_optionalId', generateId());
+    if (this.description != null) this.dq.writeState('_descriptionId', generateId());
+    if (this.status === 'success') this.dq.writeState('_successId', generateId());
+    const errorIds = errorIdsOf(this.errors);
+    if (errorIds.length > 0) this.dq.writeState('_errorIds', errorIds);
+  }
+
+  dq_change(previous: DqPrevProps<InputField>): void {
+    const later = !this.isFirstChange;
+    this.isFirstChange = false;
+    if (later && 'status' in previous) this.dq.writeState('_status', this.status);
+    // Decides over a status change of the same turn.
+    if (later && 'errors' in previous) {
+      this.dq.writeState('_status', this.errors.length > 0 ? 'error' : this.status);
+      const ids = errorIdsOf(this.errors);
+      if (!sameIds(ids, this._errorIds)) this.dq.writeState('_errorIds', ids);
+    }
+    if (DESCRIPTIVE_ID_MEMBERS.some((name) => name in previous)) {
+      applyDescribedBy(this.container.nativeElement.querySelector('input'), describedByList({ optionalId: this._optionalId, descriptionId: this._descriptionId, successId: this._successId, errorIds: this._errorIds }));
+    }
+  }
+}

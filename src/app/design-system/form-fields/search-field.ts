@@ -1,0 +1,132 @@
+import {
+  AfterViewChecked,
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  ViewChild,
+  inject,
+  output,
+} from '@angular/core';
+
+import { ButtonField } from '../buttons/button-field';
+import { ButtonFieldIcon } from '../buttons/button-field-icon';
+import { generateId } from '../core/dom-helpers';
+import { DqPrevProps, DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { SrOnly } from '../core/sr-only';
+import { Iconsvg } from '../icon/iconsvg';
+import { FORM_FIELD_BLOCKS } from './form-field-blocks';
+import { FormFieldPrivate } from './form-field-frame';
+
+export interface SearchFieldI18n {
+  search: string;
+  clear: string;
+  loading: string;
+}
+
+const searchFieldI18n: SearchFieldI18n = { search: 'Search', clear: 'Clear search field', loading: 'Loading' };
+
+/** Icons and icon buttons at the right end of the input, for the room the style sheet reserves. */
+export function searchInlayCount(field: Pick<SearchField, 'searchButton' | 'hasClearIcon' | 'isLoading'>): number {
+  return (field.searchButton === 'inlay' || field.searchButton === 'inlay-left' ? 1 : 0) + (field.hasClearIcon ? 1 : 0) + (field.isLoading ? 1 : 0);
+}
+
+/** Padding classes of the inlay search button, by size and mode. */
+export function searchButtonClasses(size: string, mode: string): string {
+  const secondary = mode === 'secondary';
+  if (size === 'extra-large') {
+    return secondary ? 'dq-field-button dq-field-inlay-extra-vertical-padding' : 'dq-field-button dq-field-inlay-extra-padding-right dq-field-inlay-extra-vertical-padding';
+  }
+  return size !== 'small' && !secondary ? 'dq-field-button dq-field-inlay-extra-padding-right' : 'dq-field-button';
+}
+
+/** Frames the screen's search input with a spinner, a clear button and a search button; it only reports clicks. */
+@Component({
+  selector: 'search-field',
+  imports: [FormFieldPrivate, ...FORM_FIELD_BLOCKS, ButtonField, ButtonFieldIcon, Iconsvg, SrOnly],
+  templateUrl: './search-field.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'dq' },
+})
+export class SearchField implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
+  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+
+  @Input() label?: string | null;
+  /** When given (also empty), the visible label is hidden from assistive technology. */
+  @Input() srLabel?: string | null;
+  @Input() labelId?: string | null;
+  @Input() srLabelId?: string | null;
+  @Input() labelFor?: string | null;
+  /** Whether the label is hidden visually; a search box usually explains itself. */
+  @Input() isLabelHidden = true;
+  @Input() size: string = 'large';
+  @Input() mode: string = 'default';
+  /** Whether the frame is drawn disabled; the screen disables its input itself. */
+  @Input() isDisabled = false;
+  /** Whether the spinner shows and describes the input. */
+  @Input() isLoading = false;
+  @Input() hasClearIcon = false;
+  @Input() hasPreFilter = false;
+  /** "inlay" (right, inside), "inlay-left", "default" (a large button after the field); anything else: none. */
+  @Input() searchButton: string = 'inlay';
+  @Input() i18n: Partial<SearchFieldI18n> | null | undefined = searchFieldI18n;
+
+  readonly search = output<void>();
+  readonly clearInput = output<void>();
+
+  _loadingId = '';
+
+  @ViewChild('container', { static: true }) private container!: ElementRef<HTMLElement>;
+
+  getI18n(): SearchFieldI18n {
+    return mergeI18n(searchFieldI18n, this.i18n);
+  }
+
+  /** Asks the screen to search, as the search buttons do. */
+  runSearch(): void {
+    this.dq.emit(this.search);
+  }
+
+  /** Asks the screen to clear its input, as the clear button does. */
+  clearSearch(): void {
+    this.dq.emit(this.clearInput);
+  }
+
+  _inlayCount(): number {
+    return searchInlayCount(this);
+  }
+
+  _searchButtonClasses(): string {
+    return searchButtonClasses(this.size, this.mode);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    this.dq.collectChanges(changes);
+  }
+
+  ngAfterViewInit(): void {
+    this.dq.beginInit();
+    this.dq.writeState('_loadingId', generateId());
+  }
+
+  ngAfterViewChecked(): void {
+    this.dq.afterCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.dq.destroy();
+  }
+
+  dq_change(_previous: DqPrevProps<SearchField>): void {
+    const control = this.container.nativeElement.querySelector('input');
+    if (!control) return;
+    // The field owns the input's description: only the spinner describes it, and only while shown.
+    if (this.isLoading && this._loadingId) control.setAttribute('aria-describedby', this._loadingId);
+    else control.removeAttribute('aria-describedby');
+  }
+}

@@ -1,0 +1,105 @@
+import {
+  AfterViewChecked,
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+
+import { generateId } from '../core/dom-helpers';
+import { DqPrevProps, DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { SrOnly } from '../core/sr-only';
+import { Iconsvg } from '../icon/iconsvg';
+import { DESCRIPTIVE_ID_MEMBERS, applyDescribedBy, describedByList, errorIdsOf, sameIds } from './descriptive-ids';
+import { FORM_FIELD_BLOCKS } from './form-field-blocks';
+import { FormFieldPrivate } from './form-field-frame';
+import { FieldError, FieldI18n, fieldI18n } from './field-texts';
+
+/** Frames the screen's native select with a chevron; unlike the input field, errors do not change the status. */
+@Component({
+  selector: 'select-field',
+  imports: [FormFieldPrivate, ...FORM_FIELD_BLOCKS, Iconsvg, SrOnly],
+  templateUrl: './select-field.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'dq' },
+})
+export class SelectField implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
+  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+
+  @Input() label?: string | null;
+  /** When given (also empty), the visible label is hidden from assistive technology. */
+  @Input() srLabel?: string | null;
+  @Input() labelId?: string | null;
+  @Input() srLabelId?: string | null;
+  /** The id the screen gave its select. */
+  @Input() labelFor?: string | null;
+  /** Whether the label is hidden visually. */
+  @Input() isLabelHidden = false;
+  @Input() indicator: string = 'none';
+  @Input() description?: string | null;
+  @Input() status: string = 'none';
+  @Input() size: string = 'large';
+  @Input() mode: string = 'default';
+  /** Whether the frame is drawn disabled; the screen disables its select itself. */
+  @Input() isDisabled = false;
+  /** Shown whatever the status. */
+  @Input() errors: readonly FieldError[] = [];
+  @Input() i18n: Partial<FieldI18n> | null | undefined = fieldI18n;
+
+  _optionalId = '';
+  _descriptionId = '';
+  _successId = '';
+  _errorIds: readonly string[] = [];
+
+  @ViewChild('container', { static: true }) private container!: ElementRef<HTMLElement>;
+  private isFirstChange = true;
+
+  getI18n(): FieldI18n {
+    return mergeI18n(fieldI18n, this.i18n);
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    this.dq.collectChanges(changes);
+  }
+
+  ngAfterViewInit(): void {
+    this.dq.beginInit();
+    this.setDescriptiveFieldsId();
+  }
+
+  ngAfterViewChecked(): void {
+    this.dq.afterCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.dq.destroy();
+  }
+
+  /** Generates the ids of the marks shown at the first render; ones shown later stay unlisted. */
+  setDescriptiveFieldsId(): void {
+    if (this.indicator === 'optional') this.dq.writeState('_optionalId', generateId());
+    if (this.description != null) this.dq.writeState('_descriptionId', generateId());
+    if (this.status === 'success') this.dq.writeState('_successId', generateId());
+    const errorIds = errorIdsOf(this.errors);
+    if (errorIds.length > 0) this.dq.writeState('_errorIds', errorIds);
+  }
+
+  dq_change(previous: DqPrevProps<SelectField>): void {
+    const later = !this.isFirstChange;
+    this.isFirstChange = false;
+    if (later && 'errors' in previous) {
+      const ids = errorIdsOf(this.errors);
+      if (!sameIds(ids, this._errorIds)) this.dq.writeState('_errorIds', ids);
+    }
+    if (DESCRIPTIVE_ID_MEMBERS.some((name) => name in previous)) {
+      applyDescribedBy(this.container.nativeElement.querySelector('select'), describedByList({ optionalId: this._optionalId, descriptionId: this._descriptionId, successId: this._successId, errorIds: this._errorIds }));
+    }
+  }
+}

@@ -1,0 +1,127 @@
+import {
+  AfterViewChecked,
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  ElementRef,
+  Input,
+  OnChanges,
+  OnDestroy,
+  OnInit,
+  SimpleChanges,
+  ViewChild,
+  inject,
+} from '@angular/core';
+
+import { generateId } from '../core/dom-helpers';
+import { DqPrevProps, DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { DESCRIPTIVE_ID_MEMBERS, applyDescribedBy, describedByList, errorIdsOf, sameIds } from './descriptive-ids';
+import { FORM_FIELD_BLOCKS } from './form-field-blocks';
+import { FormFieldPrivate } from './form-field-frame';
+import { FieldError, MarkTexts, optionalTexts, requiredTexts } from './field-texts';
+
+export interface TextareaFieldI18n {
+  optional: MarkTexts;
+  required: MarkTexts;
+}
+
+const textareaFieldI18n: TextareaFieldI18n = { optional: optionalTexts, required: requiredTexts };
+
+/** Frames the screen's textarea; one `error` or a list of errors, shown while the status is "error". */
+@Component({
+  selector: 'textarea-field',
+  imports: [FormFieldPrivate, ...FORM_FIELD_BLOCKS],
+  templateUrl: './textarea-field.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'dq' },
+})
+export class TextareaField implements OnInit, OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
+  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+
+  @Input() label?: string | null;
+  /** When given (also empty), the visible label is hidden from assistive technology. */
+  @Input() srLabel?: string | null;
+  @Input() labelId?: string | null;
+  @Input() srLabelId?: string | null;
+  /** The id the screen gave its textarea. */
+  @Input() labelFor?: string | null;
+  /** Whether the label is hidden visually. */
+  @Input() isLabelHidden = false;
+  @Input() indicator: string = 'none';
+  @Input() description?: string | null;
+  @Input() status: string = 'none';
+  @Input() size: string = 'large';
+  /** Whether the frame is drawn disabled; the screen disables its textarea itself. */
+  @Input() isDisabled = false;
+  @Input() errors: readonly FieldError[] = [];
+  /** One error; wins over `errors`. */
+  @Input() error?: FieldError | null;
+  @Input() i18n: Partial<TextareaFieldI18n> | null | undefined = textareaFieldI18n;
+
+  _status = 'none';
+  _errors: readonly FieldError[] = [];
+  _optionalId = '';
+  _descriptionId = '';
+  _errorIds: readonly string[] = [];
+
+  @ViewChild('container', { static: true }) private container!: ElementRef<HTMLElement>;
+  private isFirstChange = true;
+
+  getI18n(): TextareaFieldI18n {
+    return mergeI18n(textareaFieldI18n, this.i18n);
+  }
+
+  /** False while the status is "error" and there are errors to show. */
+  isValid(): boolean {
+    return !(this._status === 'error' && this._errors.length > 0);
+  }
+
+  ngOnInit(): void {
+    this._status = this.status;
+    this._errors = this.errors;
+  }
+
+  ngOnChanges(changes: SimpleChanges): void {
+    this.dq.collectChanges(changes);
+  }
+
+  ngAfterViewInit(): void {
+    this.dq.beginInit();
+    if (this.error) this.dq.writeState('_errors', [this.error]);
+    this.setDescriptiveFieldsId();
+  }
+
+  ngAfterViewChecked(): void {
+    this.dq.afterCheck();
+  }
+
+  ngOnDestroy(): void {
+    this.dq.destroy();
+  }
+
+  /** Generates the ids of the marks shown at the first render; ones shown later stay unlisted. */
+  setDescriptiveFieldsId(): void {
+    if (this.indicator === 'optional') this.dq.writeState('_optionalId', generateId());
+    if (this.description != null) this.dq.writeState('_descriptionId', generateId());
+    // The list in force once the first flush has run.
+    const errorIds = errorIdsOf(this.error ? [this.error] : this._errors);
+    if (errorIds.length > 0) this.dq.writeState('_errorIds', errorIds);
+  }
+
+  dq_change(previous: DqPrevProps<TextareaField>): void {
+    const later = !this.isFirstChange;
+    this.isFirstChange = false;
+    if (later && 'status' in previous) this.dq.writeState('_status', this.status);
+    if (later && ('error' in previous || 'errors' in previous)) {
+      this.dq.writeState('_errors', this.error ? [this.error] : [...this.errors]);
+    }
+    if ('_errors' in previous) {
+      const ids = errorIdsOf(this._errors);
+      if (!sameIds(ids, this._errorIds)) this.dq.writeState('_errorIds', ids);
+    }
+    if (DESCRIPTIVE_ID_MEMBERS.some((name) => name in previous)) {
+      applyDescribedBy(this.container.nativeElement.querySelector('textarea'), describedByList({ optionalId: this._optionalId, descriptionId: this._descriptionId, successId: '', errorIds: this._errorIds }));
+    }
+  }
+}
