@@ -1,0 +1,136 @@
+import { TestBed } from '@angular/core/testing';
+
+import { setUpTestApp } from '../../../testing/app-test-bed';
+import { AppDbConnection } from '../../data/app-db-connection';
+import { authDbName } from '../auth/auth-db.service';
+import { SQLiteService } from '../database/sqlite.service';
+import { WebSqliteStore } from '../database/web-sqlite-store';
+import { StartupService } from './startup.service';
+
+describe('start-up', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('opens the web store, then "authdb", the shared database and the app database, in this order', async () => {
+    const steps: string[] = [];
+    const initWebStore = WebSqliteStore.prototype.initWebStore;
+    vi.spyOn(WebSqliteStore.prototype, 'initWebStore').mockImplementation(function (this: WebSqliteStore) {
+      steps.push('web store');
+      return initWebStore.call(this);
+    });
+    const createConnection = WebSqliteStore.prototype.createConnection;
+    vi.spyOn(WebSqliteStore.prototype, 'createConnection').mockImplementation(function (this: WebSqliteStore, name, ...rest) {
+      steps.push(name);
+      return createConnection.call(this, name, ...rest);
+    });
+    const log = vi.spyOn(console, 'log');
+    const app = setUpTestApp();
+    await app.start();
+    const lines = log.mock.calls.map((call) => call[0]);
+    expect(lines.indexOf('=== init quillon ===')).toBeLessThan(lines.indexOf('creating new AUTHDB connection'));
+    expect(steps).toEqual(['web store', authDbName, 'quillondb_shared', 'quillondb']);
+  });
+
+  it('is not ready until the network status is known, and then ready once', async () => {
+    const app = setUpTestApp();
+    let answer!: () => void;
+    const status = new Promise<void>((resolve) => (answer = resolve));
+    vi.spyOn(app.ports.network, 'getStatus').mockImplementation(async () => {
+      await status;
+      return { connected: false, connectionType: 'none' };
+    });
+    const started = app.start();
+    const startup = TestBed.inject(StartupService);
+    await vi.waitFor(() => expect(AppDbConnection.db).not.toBeNull());
+    expect(startup.appReady()).toBe(false);
+    answer();
+    await started;
+    expect(startup.appReady()).toBe(true);
+    expect(startup.connected()).toBe(false);
+    expect(startup.connectionType()).toBe('none');
+  });
+
+  it('writes the registered default settings with the first settings', async () => {
+    const app = setUpTestApp();
+    await app.start();
+    const rows = await AppDbConnection.query<{ name: string; value: string }>('SELECT name, value FROM settings ORDER BY id');
+    expect(rows.values).toEqual([
+      { name: 'language', value: 'nl' },
+      { name: 'developerLogging', value: '0' },
+      { name: 'activeAppointment', value: '' },
+      { name: 'activeAppointmentStarted', value: '0' },
+    ]);
+  });
+
+  it('rejects and never becomes ready when a database cannot be opened', async () => {
+    const app = setUpTestApp();
+    vi.spyOn(WebSqliteStore.prototype, 'createConnection').mockRejectedValue(new Error('disk gone'));
+    await expect(app.start()).rejects.toThrow('disk gone');
+    expect(TestBed.inject(StartupService).appReady()).toBe(false);
+  });
+
+  describe('a second tab', () => {
+    it('says the app is open elsewhere and opens no database until the other tab is gone', async () => {
+      const app = setUpTestApp();
+      app.ports.tabOwnership.otherTabOpen = true;
+      const started = app.start();
+      const startup = TestBed.inject(StartupService);
+      await vi.waitFor(() => expect(startup.openElsewhere()).toBe(true));
+      expect(document.querySelector('[data-e2e="open-elsewhere"]')?.textContent).toContain('open in another tab');
+      expect((await SQLiteService.sqlite.isConnection(authDbName, false)).result).toBe(false);
+      app.ports.tabOwnership.closeOtherTab();
+      await started;
+      expect(startup.appReady()).toBe(true);
+      expect(document.querySelector('[data-e2e="open-elsewhere"]')).toBeNull();
+    });
+  });
+
+  describe('network', () => {
+    it.each([
+      ['offline to wifi', [{ connected: true, connectionType: 'wifi' }], 1],
+      ['wifi to cellular, both connected', [{ connected: true, connectionType: 'wifi' }, { connected: true, connectionType: 'cellular' }], 2],
+      ['to offline', [{ connected: false, connectionType: 'none' }], 0],
+    ])('a change %s starts an offline send per connected event', async (_case, changes, sends) => {
+      const app = setUpTestApp();
+      app.ports.network.status = { connected: false, connectionType: 'none' };
+      await app.start();
+      for (const change of changes) app.ports.network.change(change);
+      expect(app.ports.offlineSender.sends).toBe(sends);
+      const last = changes[changes.length - 1];
+      expect(TestBed.inject(StartupService).connected()).toBe(last.connected);
+      expect(TestBed.inject(StartupService).connectionType()).toBe(last.connectionType);
+    });
+  });
+
+  describe('back button', () => {
+    it('on the calendar asks before closing, with the texts that stand in for missing translations', async () => {
+      const app = setUpTestApp();
+      await app.start();
+      history.pushState({}, '', '/quillon/calendar');
+      app.ports.dialog.answer = true;
+      app.ports.appEvents.pressBack();
+      await vi.waitFor(() => expect(app.ports.appEvents.exits).toBe(1));
+      expect(app.ports.dialog.asked).toEqual([
+        { title: 'Close app', message: 'Do you want to close the app?', cancelButtonTitle: 'No', okButtonTitle: 'Yes' },
+      ]);
+    });
+
+    it('on the calendar stays open when the user cancels', async () => {
+      const app = setUpTestApp();
+      await app.start();
+      history.pushState({}, '', '/quillon/calendar');
+      app.ports.appEvents.pressBack();
+      await vi.waitFor(() => expect(app.ports.dialog.asked).toHaveLength(1));
+      expect(app.ports.appEvents.exits).toBe(0);
+    });
+
+    it('elsewhere goes back without asking', async () => {
+      const app = setUpTestApp();
+      await app.start();
+      history.pushState({}, '', '/quillon/settings');
+      const back = vi.spyOn(history, 'back').mockImplementation(() => undefined);
+      app.ports.appEvents.pressBack();
+      expect(back).toHaveBeenCalledTimes(1);
+      expect(app.ports.dialog.asked).toEqual([]);
+    });
+  });
+});
