@@ -10,6 +10,7 @@ import { AccordionDemo } from './sections/accordion-demo';
 import { SwitchDemo } from './sections/switch-demo';
 import { StepthroughDemo } from './sections/stepthrough-demo';
 import { TooltipDemo } from './sections/tooltip-demo';
+import { AvatarDemo } from './sections/avatar-demo';
 
 /** One section of the kit's demo page; each component family adds its own. */
 export interface KitDemoSection {
@@ -30,4 +31,5 @@ export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'switch', title: 'Switch', component: SwitchDemo },
   { id: 'stepthrough', title: 'Stepthrough', component: StepthroughDemo },
   { id: 'tooltip', title: 'Tooltip', component: TooltipDemo },
+  { id: 'avatar', title: 'Avatars and fishbowl', component: AvatarDemo },
 ];

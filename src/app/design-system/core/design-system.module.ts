@@ -19,6 +19,8 @@ import { OvSwitch } from '../switch/ov-switch';
 import { StepItem, Stepthrough } from '../stepthrough/stepthrough';
 import { Tooltip } from '../tooltip/tooltip';
 import { TooltipBody } from '../tooltip/tooltip-body';
+import { AVATARS } from '../avatar/avatars';
+import { Fishbowl } from '../avatar/fishbowl';
 
 /**
  * Every component and slot directive of the kit; a screen imports this one module.
@@ -46,6 +48,8 @@ const KIT = [
   StepItem,
   Tooltip,
   TooltipBody,
+  ...AVATARS,
+  Fishbowl,
 ] as const;
 
 @NgModule({
