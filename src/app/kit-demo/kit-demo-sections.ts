@@ -6,6 +6,7 @@ import { IconDemo } from './sections/icon-demo';
 import { ButtonsDemo } from './sections/buttons-demo';
 import { CardsDemo } from './sections/cards-demo';
 import { FullscreenDemo } from './sections/fullscreen-demo';
+import { ModalDemo } from './sections/modal-demo';
 import { AccordionDemo } from './sections/accordion-demo';
 import { SwitchDemo } from './sections/switch-demo';
 import { StepthroughDemo } from './sections/stepthrough-demo';
@@ -27,6 +28,7 @@ export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'buttons', title: 'Buttons', component: ButtonsDemo },
   { id: 'cards', title: 'Cards', component: CardsDemo },
   { id: 'fullscreen', title: 'Fullscreen wrapper', component: FullscreenDemo },
+  { id: 'modal', title: 'Modal', component: ModalDemo },
   { id: 'accordion', title: 'Accordion', component: AccordionDemo },
   { id: 'switch', title: 'Switch', component: SwitchDemo },
   { id: 'stepthrough', title: 'Stepthrough', component: StepthroughDemo },

@@ -12,6 +12,9 @@ import { Tag } from '../tag/tag';
 import { Card } from '../cards/card';
 import { CARD_BLOCKS } from '../cards/card-blocks';
 import { Fullscreen } from '../overlays/fullscreen/fullscreen';
+import { Modal } from '../overlays/modal/modal';
+import { ModalHeader } from '../overlays/modal/modal-header';
+import { ModalBody, ModalFooter } from '../overlays/modal/modal-parts';
 import { Accordion } from '../accordion/accordion';
 import { AccordionItem } from '../accordion/accordion-item';
 import { AccordionItemBody, AccordionItemHeader } from '../accordion/accordion-item-parts';
@@ -39,6 +42,10 @@ const KIT = [
   Card,
   ...CARD_BLOCKS,
   Fullscreen,
+  Modal,
+  ModalHeader,
+  ModalBody,
+  ModalFooter,
   Accordion,
   AccordionItem,
   AccordionItemHeader,
