@@ -41,7 +41,9 @@ test('every icon draws its symbol from one sprite container that no request fetc
 
   assert.equal(await page.locator('#ov-icons-slug').count(), 1);
   assert.equal(await page.locator('#ov-icons-slug').evaluate((container) => getComputedStyle(container).display), 'none');
-  assert.deepEqual(requests.filter((url) => !url.endsWith('/favicon.svg') && /\.svg\b|image-server|sprite/i.test(url)), []);
+  // Other sections may load their own local pictures; no request may be for icons or leave the app's origin.
+  const appOrigin = new URL(page.url()).origin;
+  assert.deepEqual(requests.filter((url) => new URL(url).origin !== appOrigin || /sprite|\/icons?\/|ov-icon|image-server|kelvra/i.test(url)), []);
   assert.deepEqual(page.errors, []);
 });
 

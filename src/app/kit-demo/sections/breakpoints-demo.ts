@@ -26,7 +26,7 @@ import { Iconsvg } from '../../design-system/icon/iconsvg';
       </label>
     </p>
     <div class="breakpoints-demo-track">
-      <div #box class="breakpoints-demo-box" data-e2e="breakpoints-demo-box-element" [style.width.px]="boxWidth()"></div>
+      <div #box class="breakpoints-demo-box" data-e2e="breakpoints-demo-box-element" [style.width.px]="boxWidth()" [hidden]="boxWidth() === 0"></div>
     </div>
     <p>
       Box breakpoint: <output data-e2e="breakpoints-demo-box">{{ boxBreakpoint() }}</output>;
@@ -47,7 +47,6 @@ import { Iconsvg } from '../../design-system/icon/iconsvg';
   styles: `
     .breakpoints-demo-track { overflow-x: auto; padding: 4px 0; }
     .breakpoints-demo-box { height: 24px; background: var(--dq-color-primary-light); border: 1px solid var(--dq-color-primary); }
-    .breakpoints-demo-box[style*="width: 0px"] { border: 0; }
   `,
 })
 export class BreakpointsDemo implements AfterViewInit {
