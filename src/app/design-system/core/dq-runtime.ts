@@ -34,7 +34,7 @@ type SlotList = QueryList<TemplateSlotDirective> | Signal<readonly TemplateSlotD
  * Each component owns one (`readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), {...})`)
  * and forwards its lifecycle hooks to it; there is no common base class.
  */
-export class DqRuntime<T extends DqHost> {
+export class DqRuntime<T extends object> {
   __prevProps: DqPrevProps<T> | null = null;
   __isDqInit = false;
   __isDqChange = false;
@@ -165,7 +165,7 @@ export class DqRuntime<T extends DqHost> {
     const prev = this.__prevProps;
     if (!prev) return;
     this.__prevProps = null;
-    this.host.dq_change?.(prev as DqPrevProps<T>);
+    (this.host as DqHost).dq_change?.(prev as DqPrevProps<DqHost>);
   }
 
   /** `ngOnDestroy`: every canceller registered now runs exactly once. */
