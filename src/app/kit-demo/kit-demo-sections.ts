@@ -12,6 +12,7 @@ import { SwitchDemo } from './sections/switch-demo';
 import { StepthroughDemo } from './sections/stepthrough-demo';
 import { TooltipDemo } from './sections/tooltip-demo';
 import { AvatarDemo } from './sections/avatar-demo';
+import { BreadcrumbDemo } from './sections/breadcrumb-demo';
 
 /** One section of the kit's demo page; each component family adds its own. */
 export interface KitDemoSection {
@@ -34,4 +35,5 @@ export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'stepthrough', title: 'Stepthrough', component: StepthroughDemo },
   { id: 'tooltip', title: 'Tooltip', component: TooltipDemo },
   { id: 'avatar', title: 'Avatars and fishbowl', component: AvatarDemo },
+  { id: 'breadcrumb', title: 'Breadcrumb', component: BreadcrumbDemo },
 ];

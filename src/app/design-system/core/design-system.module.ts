@@ -24,6 +24,9 @@ import { Tooltip } from '../tooltip/tooltip';
 import { TooltipBody } from '../tooltip/tooltip-body';
 import { AVATARS } from '../avatar/avatars';
 import { Fishbowl } from '../avatar/fishbowl';
+import { Breadcrumb } from '../breadcrumb/breadcrumb';
+import { BreadcrumbBack } from '../breadcrumb/breadcrumb-back';
+import { BreadcrumbEllipsisPrivate } from '../breadcrumb/breadcrumb-ellipsis';
 
 /**
  * Every component and slot directive of the kit; a screen imports this one module.
@@ -57,6 +60,9 @@ const KIT = [
   TooltipBody,
   ...AVATARS,
   Fishbowl,
+  Breadcrumb,
+  BreadcrumbBack,
+  BreadcrumbEllipsisPrivate,
 ] as const;
 
 @NgModule({
