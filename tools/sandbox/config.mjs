@@ -36,6 +36,13 @@ function seconds(value, fallback) {
   return n;
 }
 
+function list(text) {
+  return text
+    .split(',')
+    .map((item) => item.trim())
+    .filter(Boolean);
+}
+
 /** Resolves the settings from an environment-like object; `overrides` (used by tests) win. */
 export function resolveConfig(env = process.env, overrides = {}) {
   const origins = (env.SANDBOX_APP_ORIGINS ?? 'http://localhost:4200,http://localhost:4300')
@@ -50,7 +57,12 @@ export function resolveConfig(env = process.env, overrides = {}) {
     testMode: env.SANDBOX_TEST_MODE === '1' || env.SANDBOX_TEST_MODE === 'true',
     fixture: env.SANDBOX_FIXTURE ?? 'demo',
     appOrigins: origins,
-    clientId: env.SANDBOX_CLIENT_ID ?? 'quillon',
+    // Client ids per issuer: the test environments (dev and tst share one) and uat sign in at the
+    // staging issuer, production at its own.
+    clients: {
+      staging: list(env.SANDBOX_STAGING_CLIENTS ?? 'quillon-test,quillon-uat'),
+      production: list(env.SANDBOX_PRODUCTION_CLIENTS ?? 'quillon'),
+    },
     demoPassword: env.SANDBOX_DEMO_PASSWORD ?? 'demo',
     cookieKeys: (env.SANDBOX_COOKIE_KEYS ?? 'quillon-sandbox-cookie-key').split(','),
     downloadKey: env.SANDBOX_DOWNLOAD_KEY ?? 'quillon-sandbox-download-key',

@@ -7,7 +7,8 @@ import Provider from 'oidc-provider';
 import { ADMINISTRATIONS, COMPANIES, USERS, administrationsOf, claimsOf, userByAccountId, userByEmail } from './data/directory.mjs';
 import { HttpError, escapeHtml, handleCors, listenLoopback, pathSegments, readBody, sendError, sendHtml, sendJson } from './http-util.mjs';
 
-export const SCOPES = ['openid', 'profile', 'email', 'offline_access'];
+/** `quillon-api` stands for the ERP's API scope; the sandbox grants it and requires nothing more of it. */
+export const SCOPES = ['openid', 'profile', 'email', 'offline_access', 'quillon-api'];
 export const CALLBACK_PATH = '/onboarding/signin-oidc';
 
 /** A per-provider store: the library's own memory adapter is module-wide and evicts after 1000 items. */
@@ -124,20 +125,18 @@ function redirectUris(origins) {
   return origins.flatMap((origin) => [`${origin}${CALLBACK_PATH}`, `${origin}/silent-refresh.html`, `${origin}/index.html`]);
 }
 
-function createProvider({ issuer, config, adapter, settings, controls }) {
+function createProvider({ issuer, clientIds, config, adapter, settings, controls }) {
   const provider = new Provider(issuer, {
     adapter: adapter.Adapter,
-    clients: [
-      {
-        client_id: config.clientId,
-        application_type: 'web',
-        token_endpoint_auth_method: 'none',
-        grant_types: ['authorization_code', 'refresh_token'],
-        response_types: ['code'],
-        redirect_uris: redirectUris(config.appOrigins),
-        post_logout_redirect_uris: [...config.appOrigins.map((origin) => `${origin}/`), ...redirectUris(config.appOrigins)],
-      },
-    ],
+    clients: clientIds.map((clientId) => ({
+      client_id: clientId,
+      application_type: 'web',
+      token_endpoint_auth_method: 'none',
+      grant_types: ['authorization_code', 'refresh_token'],
+      response_types: ['code'],
+      redirect_uris: redirectUris(config.appOrigins),
+      post_logout_redirect_uris: [...config.appOrigins.map((origin) => `${origin}/`), ...redirectUris(config.appOrigins)],
+    })),
     claims: {
       openid: ['sub'],
       email: ['email', 'email_verified'],
@@ -302,9 +301,9 @@ export async function startIdentity({ config, controls }) {
     const listener = await listenLoopback(handler, spec.port);
     const issuer = `http://${config.host}:${listener.port}`;
     const adapter = createAdapterFactory();
-    slot.provider = createProvider({ issuer, config, adapter, settings, controls });
+    slot.provider = createProvider({ issuer, clientIds: config.clients[spec.name], config, adapter, settings, controls });
     slot.callback = slot.provider.callback();
-    issuers.push({ name: spec.name, label: spec.label, issuer, port: listener.port, provider: slot.provider, adapter, listener });
+    issuers.push({ name: spec.name, label: spec.label, clientIds: config.clients[spec.name], issuer, port: listener.port, provider: slot.provider, adapter, listener });
   }
   const providers = issuers.map((entry) => entry.provider);
   return {

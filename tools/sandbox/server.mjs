@@ -15,11 +15,12 @@ import { createControls } from './test-controls.mjs';
 
 /**
  * The four environment entries of the app, pointing at this sandbox: "dev", "tst" and "uat" use the
- * staging issuer, "prd" the production one, as the real environments do.
+ * staging issuer, "prd" the production one, as the real environments do. Without `appOrigin` the
+ * redirect address is the path alone, which the app resolves against its own origin.
  */
-export function appEnvironments(sandbox, appOrigin = sandbox.config.appOrigins[0]) {
+export function appEnvironments(sandbox, appOrigin = '') {
   const { erpOrigin } = sandbox.config;
-  const entry = (code, tag, issuer, production) => ({
+  const entry = (tag, { issuer, clientIds }, clientIndex, production) => ({
     production,
     pendoPrefix: tag,
     baseUrl: `${erpOrigin}/api`,
@@ -29,21 +30,21 @@ export function appEnvironments(sandbox, appOrigin = sandbox.config.appOrigins[0
     administrationsUrl: `${issuer}/api/administrations`,
     authConfig: {
       issuer,
-      redirectUri: `${appOrigin}${CALLBACK_PATH}`,
+      redirectUri: appOrigin ? `${appOrigin}${CALLBACK_PATH}` : CALLBACK_PATH,
       redirectUriNative: `be.quillon.app:${CALLBACK_PATH}`,
-      clientId: sandbox.config.clientId,
+      clientId: clientIds[clientIndex],
       dummyClientSecret: '',
       responseType: 'code',
       scope: SCOPES.join(' '),
       tokenEndpoint: `${issuer}/connect/token`,
     },
   });
-  const [staging, production] = sandbox.identity.issuers.map((i) => i.issuer);
+  const [staging, production] = sandbox.identity.issuers;
   return {
-    dev: entry('dev', 'DEV_', staging, false),
-    tst: entry('tst', 'TST_', staging, false),
-    uat: entry('uat', 'UAT_', staging, false),
-    prd: entry('prd', '', production, true),
+    dev: entry('DEV_', staging, 0, false),
+    tst: entry('TST_', staging, 0, false),
+    uat: entry('UAT_', staging, 1, false),
+    prd: entry('', production, 0, true),
   };
 }
 
@@ -76,7 +77,7 @@ export function describe(sandbox) {
   const { urls, config } = sandbox;
   return [
     `Sandbox ERP ${urls.api}, documents ${urls.dms}${config.testMode ? ', test controls on /__test' : ''}`,
-    `Identity: staging ${urls.issuers.staging}, production ${urls.issuers.production} (client "${config.clientId}", scopes "${SCOPES.join(' ')}")`,
+    `Identity: staging ${urls.issuers.staging} (clients ${config.clients.staging.join(', ')}), production ${urls.issuers.production} (client ${config.clients.production.join(', ')}); scopes "${SCOPES.join(' ')}"`,
     `Demo user: ${MAIN_DEMO_USER.email} / password "${config.demoPassword}" (two administrations); also ${USERS.slice(1)
       .map((u) => u.email)
       .join(', ')}`,

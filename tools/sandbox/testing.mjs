@@ -64,7 +64,7 @@ const base64url = (buffer) => buffer.toString('base64url');
  * Signs in through the authorization endpoint and the login page and exchanges the code, as the
  * app's OIDC client does. Resolves to the token response and the redirect that carried the code.
  */
-export async function signIn({ issuer, email = MAIN_DEMO_USER.email, password = 'demo', clientId = 'quillon', appOrigin = TEST_APP_ORIGIN, scope = SCOPES.join(' ') }) {
+export async function signIn({ issuer, email = MAIN_DEMO_USER.email, password = 'demo', clientId = 'quillon-test', appOrigin = TEST_APP_ORIGIN, scope = SCOPES.join(' ') }) {
   const jar = new CookieJar();
   const verifier = base64url(randomBytes(32));
   const challenge = base64url(createHash('sha256').update(verifier).digest());
@@ -90,6 +90,10 @@ export async function signIn({ issuer, email = MAIN_DEMO_USER.email, password = 
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ email, password }),
   });
+  if (response.status === 200) {
+    const alert = /role="alert">([^<]*)</.exec(await response.text());
+    throw new Error(`login refused: ${alert?.[1] ?? 'no message'}`);
+  }
   for (let hops = 0; hops < 5 && response.status >= 300 && response.status < 400; hops += 1) {
     location = new URL(response.headers.get('location'), issuer);
     if (location.href.startsWith(redirectUri)) break;
@@ -114,7 +118,7 @@ export async function tokenRequest(issuer, params) {
   return { status: response.status, body: await response.json() };
 }
 
-export function refresh(issuer, refreshToken, clientId = 'quillon') {
+export function refresh(issuer, refreshToken, clientId = 'quillon-test') {
   return tokenRequest(issuer, { grant_type: 'refresh_token', refresh_token: refreshToken, client_id: clientId });
 }
 
