@@ -7,6 +7,7 @@ import { ButtonsDemo } from './sections/buttons-demo';
 import { CardsDemo } from './sections/cards-demo';
 import { FullscreenDemo } from './sections/fullscreen-demo';
 import { ModalDemo } from './sections/modal-demo';
+import { NotificationDemo } from './sections/notification-demo';
 import { AccordionDemo } from './sections/accordion-demo';
 import { SwitchDemo } from './sections/switch-demo';
 import { StepthroughDemo } from './sections/stepthrough-demo';
@@ -30,6 +31,7 @@ export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'cards', title: 'Cards', component: CardsDemo },
   { id: 'fullscreen', title: 'Fullscreen wrapper', component: FullscreenDemo },
   { id: 'modal', title: 'Modal', component: ModalDemo },
+  { id: 'notification', title: 'Notification', component: NotificationDemo },
   { id: 'accordion', title: 'Accordion', component: AccordionDemo },
   { id: 'switch', title: 'Switch', component: SwitchDemo },
   { id: 'stepthrough', title: 'Stepthrough', component: StepthroughDemo },

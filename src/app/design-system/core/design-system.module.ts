@@ -15,6 +15,7 @@ import { Fullscreen } from '../overlays/fullscreen/fullscreen';
 import { Modal } from '../overlays/modal/modal';
 import { ModalHeader } from '../overlays/modal/modal-header';
 import { ModalBody, ModalFooter } from '../overlays/modal/modal-parts';
+import { Notification } from '../overlays/notification/notification';
 import { Accordion } from '../accordion/accordion';
 import { AccordionItem } from '../accordion/accordion-item';
 import { AccordionItemBody, AccordionItemHeader } from '../accordion/accordion-item-parts';
@@ -49,6 +50,7 @@ const KIT = [
   ModalHeader,
   ModalBody,
   ModalFooter,
+  Notification,
   Accordion,
   AccordionItem,
   AccordionItemHeader,
