@@ -62,8 +62,8 @@ describe('paged lists', () => {
     const first = await call(`${api}/customers?pagesize=5`, { token });
     // Change a record on a page already read and one not yet read.
     await sandbox.control.change(ADM, 'customers', { upsert: [{ id: customers[0].id, name: 'Renamed first' }, { id: customers[20].id, name: 'Renamed later' }] });
-    const rest = await pageThrough('customers', { pagesize: '5' }).then(() => null);
-    assert.equal(rest, null);
+    const after = await pageThrough('customers', { pagesize: '5' });
+    assert.deepEqual(after.seen.map((c) => c.id).sort(), customers.map((c) => c.id).sort(), 'each record once, the changed ones included');
     const changed = await call(`${api}/customers?pagesize=50&modifiedsince=${before}`, { token });
     assert.deepEqual(changed.body.data.map((c) => c.name).sort(), ['Renamed first', 'Renamed later']);
     assert.equal(changed.body.data[0].code, customers[0].code, 'an upsert keeps the fields it does not change');

@@ -4,7 +4,7 @@ import { generateKeyPairSync, randomUUID } from 'node:crypto';
 
 import Provider from 'oidc-provider';
 
-import { ADMINISTRATIONS, COMPANIES, USERS, administrationsOf, claimsOf, userByAccountId, userByEmail } from './data/directory.mjs';
+import { COMPANIES, USERS, administrationsOf, claimsOf, userByAccountId, userByEmail } from './data/directory.mjs';
 import { HttpError, escapeHtml, handleCors, listenLoopback, pathSegments, readBody, sendError, sendHtml, sendJson } from './http-util.mjs';
 
 /** `quillon-api` stands for the ERP's API scope; the sandbox grants it and requires nothing more of it. */
@@ -276,17 +276,17 @@ async function directoryRoute(req, res, segments, provider) {
 export async function startIdentity({ config, controls }) {
   const settings = { accessTokenTtl: config.accessTokenTtl };
   const issuers = [];
-  const specs = [
+  const issuerSettings = [
     { name: 'staging', label: 'Staging', port: config.idpPort },
     { name: 'production', label: 'Production', port: config.idp2Port },
   ];
-  for (const spec of specs) {
+  for (const setting of issuerSettings) {
     const slot = {};
-    const handler = controls.instrument(`idp-${spec.name}`, async (req, res) => {
+    const handler = controls.instrument(`idp-${setting.name}`, async (req, res) => {
       try {
         const url = new URL(req.url, 'http://localhost');
         const segments = pathSegments(url.pathname);
-        if (segments[0] === 'interaction') return await interaction(slot.provider, req, res, segments, spec.label, config);
+        if (segments[0] === 'interaction') return await interaction(slot.provider, req, res, segments, setting.label, config);
         // The provider answers CORS on its own endpoints; the directory routes are ours.
         if (segments[0] === 'api') {
           if (handleCors(req, res, config.appOrigins)) return;
@@ -298,12 +298,12 @@ export async function startIdentity({ config, controls }) {
         return sendError(res, error);
       }
     });
-    const listener = await listenLoopback(handler, spec.port);
+    const listener = await listenLoopback(handler, setting.port);
     const issuer = `http://${config.host}:${listener.port}`;
     const adapter = createAdapterFactory();
-    slot.provider = createProvider({ issuer, clientIds: config.clients[spec.name], config, adapter, settings, controls });
+    slot.provider = createProvider({ issuer, clientIds: config.clients[setting.name], config, adapter, settings, controls });
     slot.callback = slot.provider.callback();
-    issuers.push({ name: spec.name, label: spec.label, clientIds: config.clients[spec.name], issuer, port: listener.port, provider: slot.provider, adapter, listener });
+    issuers.push({ name: setting.name, label: setting.label, clientIds: config.clients[setting.name], issuer, port: listener.port, provider: slot.provider, adapter, listener });
   }
   const providers = issuers.map((entry) => entry.provider);
   return {
@@ -324,4 +324,3 @@ export async function startIdentity({ config, controls }) {
   };
 }
 
-export { ADMINISTRATIONS };

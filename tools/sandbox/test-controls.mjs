@@ -10,18 +10,18 @@ function globToRegExp(glob) {
   return new RegExp(`^${escaped.replace(/\*\*/g, '\u0000').replace(/\*/g, '[^/]*').replace(/\u0000/g, '.*')}$`);
 }
 
-function checkFault(spec) {
+function checkFault(fault) {
   const problems = [];
-  if (typeof spec !== 'object' || spec === null || Array.isArray(spec)) throw invalid('A fault is an object.');
-  if (typeof spec.path !== 'string' || !spec.path.startsWith('/')) problems.push('`path` must be a path pattern starting with "/".');
-  if (spec.method !== undefined && typeof spec.method !== 'string') problems.push('`method` must be text.');
+  if (typeof fault !== 'object' || fault === null || Array.isArray(fault)) throw invalid('A fault is an object.');
+  if (typeof fault.path !== 'string' || !fault.path.startsWith('/')) problems.push('`path` must be a path pattern starting with "/".');
+  if (fault.method !== undefined && typeof fault.method !== 'string') problems.push('`method` must be text.');
   for (const key of ['nth', 'times', 'status', 'delayMs']) {
-    if (spec[key] !== undefined && !(Number.isInteger(spec[key]) && spec[key] >= 0)) problems.push(`\`${key}\` must be a whole number.`);
+    if (fault[key] !== undefined && !(Number.isInteger(fault[key]) && fault[key] >= 0)) problems.push(`\`${key}\` must be a whole number.`);
   }
-  if (spec.status !== undefined && (spec.status < 100 || spec.status > 599)) problems.push('`status` must be an HTTP status.');
-  if (spec.status === undefined && spec.delayMs === undefined) problems.push('A fault needs a `status`, a `delayMs` or both.');
+  if (fault.status !== undefined && (fault.status < 100 || fault.status > 599)) problems.push('`status` must be an HTTP status.');
+  if (fault.status === undefined && fault.delayMs === undefined) problems.push('A fault needs a `status`, a `delayMs` or both.');
   const known = new Set(['path', 'method', 'nth', 'times', 'status', 'body', 'delayMs', 'server']);
-  for (const key of Object.keys(spec)) if (!known.has(key)) problems.push(`Unknown field \`${key}\`.`);
+  for (const key of Object.keys(fault)) if (!known.has(key)) problems.push(`Unknown field \`${key}\`.`);
   if (problems.length) throw invalid(problems);
 }
 
@@ -34,7 +34,8 @@ export function createControls() {
       return async (req, res) => {
         const url = new URL(req.url, 'http://localhost');
         const entry = { seq: (state.seq += 1), at: new Date().toISOString(), server, method: req.method, path: url.pathname, status: 0 };
-        if (server === 'erp' && url.search) entry.query = Object.fromEntries(url.searchParams);
+        // Query parameters help tell list calls apart; a download signature is a credential and stays out.
+        if (server === 'erp' && url.search) entry.query = Object.fromEntries([...url.searchParams].filter(([key]) => key !== 'sig'));
         req.sandboxLogEntry = entry;
         state.log.push(entry);
         if (state.log.length > LOG_LIMIT) state.log.splice(0, state.log.length - LOG_LIMIT);
@@ -91,9 +92,9 @@ export function createControls() {
       state.counts = {};
     },
 
-    addFault(spec) {
-      checkFault(spec);
-      const fault = { ...spec, pattern: globToRegExp(spec.path), seen: 0, applied: 0 };
+    addFault(wanted) {
+      checkFault(wanted);
+      const fault = { ...wanted, pattern: globToRegExp(wanted.path), seen: 0, applied: 0 };
       state.faults.push(fault);
       return state.faults.length - 1;
     },
@@ -121,7 +122,8 @@ export function createControls() {
 export async function handleTestRoute(req, res, segments, sandbox) {
   const { controls, store, identity } = sandbox;
   const route = `${req.method} /${segments.slice(1).join('/')}`;
-  const body = req.method === 'POST' || req.method === 'PUT' ? await readJson(req) : undefined;
+  const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+  const body = hasBody ? await readJson(req) : undefined;
   switch (route) {
     case 'POST /reset': {
       const options = body ?? {};
@@ -138,19 +140,21 @@ export async function handleTestRoute(req, res, segments, sandbox) {
     case 'GET /faults':
       return sendJson(res, 200, controls.faults());
     case 'POST /faults': {
+      if (body === undefined) throw invalid('Send the fault (or a list of faults) as the body.');
       const list = Array.isArray(body) ? body : [body];
-      list.forEach((spec) => controls.addFault(spec));
+      list.forEach((fault) => controls.addFault(fault));
       return sendJson(res, 201, controls.faults());
     }
     case 'DELETE /faults':
       controls.clearFaults();
       return sendJson(res, 200, []);
     case 'POST /tokens': {
-      if (body.accessTokenTtl !== undefined && !(Number.isInteger(body.accessTokenTtl) && body.accessTokenTtl > 0)) {
+      const { accessTokenTtl, expireAccessTokens } = body ?? {};
+      if (accessTokenTtl !== undefined && !(Number.isInteger(accessTokenTtl) && accessTokenTtl > 0)) {
         throw invalid('`accessTokenTtl` must be a whole number of seconds above 0.');
       }
-      if (body.accessTokenTtl !== undefined) identity.setAccessTokenTtl(body.accessTokenTtl);
-      const expired = body.expireAccessTokens ? await identity.expireAccessTokens() : 0;
+      if (accessTokenTtl !== undefined) identity.setAccessTokenTtl(accessTokenTtl);
+      const expired = expireAccessTokens ? await identity.expireAccessTokens() : 0;
       return sendJson(res, 200, { accessTokenTtl: identity.accessTokenTtl(), expired });
     }
     default:

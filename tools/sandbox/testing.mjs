@@ -29,7 +29,7 @@ export function controlClient(erpOrigin) {
     reset: (options = {}) => call('POST', '/reset', options),
     log: () => call('GET', '/log'),
     clearLog: () => call('DELETE', '/log'),
-    addFault: (spec) => call('POST', '/faults', spec),
+    addFault: (fault) => call('POST', '/faults', fault),
     clearFaults: () => call('DELETE', '/faults'),
     setAccessTokenTtl: (seconds) => call('POST', '/tokens', { accessTokenTtl: seconds }),
     expireAccessTokens: () => call('POST', '/tokens', { expireAccessTokens: true }),
