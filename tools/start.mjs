@@ -10,7 +10,7 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 
 import { argsToEnv } from './sandbox/config.mjs';
-import { describe, startSandbox } from './sandbox/server.mjs';
+import { demoUserLine, describe, startSandbox } from './sandbox/server.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 const appPort = Number(process.env.APP_PORT ?? 4200);
@@ -45,7 +45,7 @@ ng.stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (!announced && /Local:|localhost:\d+/.test(chunk.toString())) {
     announced = true;
-    console.log(`\nOpen ${appOrigin}/ and sign in as ${describe(sandbox).split('\n').at(-1).replace(/^Demo user: /, '')}\n`);
+    console.log(`\nOpen ${appOrigin}/ and sign in as ${demoUserLine(sandbox.config)}\n`);
   }
 });
 

@@ -22,6 +22,8 @@ export function argsToEnv(argv) {
   return env;
 }
 
+export const DEFAULT_DEMO_PASSWORD = 'demo';
+
 function port(value, fallback) {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
@@ -63,7 +65,7 @@ export function resolveConfig(env = process.env, overrides = {}) {
       staging: list(env.SANDBOX_STAGING_CLIENTS ?? 'quillon-test,quillon-uat'),
       production: list(env.SANDBOX_PRODUCTION_CLIENTS ?? 'quillon'),
     },
-    demoPassword: env.SANDBOX_DEMO_PASSWORD ?? 'demo',
+    demoPassword: env.SANDBOX_DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD,
     cookieKeys: (env.SANDBOX_COOKIE_KEYS ?? 'quillon-sandbox-cookie-key').split(','),
     downloadKey: env.SANDBOX_DOWNLOAD_KEY ?? 'quillon-sandbox-download-key',
     accessTokenTtl: seconds(env.SANDBOX_ACCESS_TOKEN_TTL, 3600),

@@ -5,6 +5,7 @@ import { generateKeyPairSync, randomUUID } from 'node:crypto';
 import Provider from 'oidc-provider';
 
 import { COMPANIES, USERS, administrationsOf, claimsOf, userByAccountId, userByEmail } from './data/directory.mjs';
+import { DEFAULT_DEMO_PASSWORD } from './config.mjs';
 import { HttpError, escapeHtml, handleCors, listenLoopback, pathSegments, readBody, sendError, sendHtml, sendJson } from './http-util.mjs';
 
 /** `quillon-api` stands for the ERP's API scope; the sandbox grants it and requires nothing more of it. */
@@ -103,7 +104,7 @@ ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <label for="password">Password</label><input id="password" name="password" type="password" required>
 <button type="submit">Sign in</button></form>
 <p><a href="/interaction/${escapeHtml(uid)}/abort">Cancel</a></p>
-<div class="users"><p>Demo users (password <code>${escapeHtml(password)}</code>):</p><ul>${users}</ul></div>`,
+<div class="users"><p>Demo users${password ? ` (password <code>${escapeHtml(password)}</code>)` : ''}:</p><ul>${users}</ul></div>`,
   );
 }
 
@@ -211,10 +212,10 @@ async function interaction(provider, req, res, segments, issuerLabel, config) {
   const [, uid, action] = segments;
   if (details.uid !== uid) throw new HttpError(400, 'This sign-in request is no longer valid.');
   if (req.method === 'GET' && !action) {
-    if (details.prompt.name === 'login') return sendHtml(res, 200, loginPage({ uid, issuerLabel, password: config.demoPassword }));
+    if (details.prompt.name === 'login') return sendHtml(res, 200, loginPage({ uid, issuerLabel, password: shownPassword(config) }));
     // Only reached when a grant vanished mid-flow; the grant is recreated without asking.
-    const grant = await firstPartyGrantFor(provider, details);
-    return provider.interactionFinished(req, res, { consent: { grantId: grant } }, { mergeWithLastSubmission: true });
+    const grantId = await firstPartyGrantFor(provider, details);
+    return provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
   }
   if (req.method === 'GET' && action === 'abort') {
     return provider.interactionFinished(req, res, { error: 'access_denied', error_description: 'The user cancelled the sign-in.' }, { mergeWithLastSubmission: false });
@@ -224,11 +225,16 @@ async function interaction(provider, req, res, segments, issuerLabel, config) {
     const email = form.get('email') ?? '';
     const user = userByEmail(email);
     if (!user || form.get('password') !== config.demoPassword) {
-      return sendHtml(res, 200, loginPage({ uid, issuerLabel, email, error: 'Unknown e-mail address or wrong password.', password: config.demoPassword }));
+      return sendHtml(res, 200, loginPage({ uid, issuerLabel, email, error: 'Unknown e-mail address or wrong password.', password: shownPassword(config) }));
     }
     return provider.interactionFinished(req, res, { login: { accountId: user.accountId } }, { mergeWithLastSubmission: false });
   }
   throw new HttpError(404, 'Not found.');
+}
+
+/** The built-in demo password is shown on the page; one set in the environment is not. */
+function shownPassword(config) {
+  return config.demoPassword === DEFAULT_DEMO_PASSWORD ? config.demoPassword : '';
 }
 
 async function firstPartyGrantFor(provider, details) {

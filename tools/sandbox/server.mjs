@@ -5,7 +5,7 @@
 //   node tools/sandbox/server.mjs [--test] [--fixture demo|large] [--idp-port 4400] [--idp2-port 4401] [--erp-port 4410]
 //
 // Port 0 picks a free port. Settings: see config.mjs (SANDBOX_* environment variables).
-import { argsToEnv, resolveConfig } from './config.mjs';
+import { DEFAULT_DEMO_PASSWORD, argsToEnv, resolveConfig } from './config.mjs';
 import { MAIN_DEMO_USER, USERS } from './data/directory.mjs';
 import { createErpHandler } from './erp/index.mjs';
 import { listenLoopback } from './http-util.mjs';
@@ -73,14 +73,19 @@ export async function startSandbox(overrides = {}, env = process.env) {
   return sandbox;
 }
 
+/** Who to sign in as, in one line. */
+export function demoUserLine(config) {
+  const password = config.demoPassword === DEFAULT_DEMO_PASSWORD ? `"${config.demoPassword}"` : 'from SANDBOX_DEMO_PASSWORD';
+  const others = USERS.slice(1).map((u) => u.email).join(', ');
+  return `${MAIN_DEMO_USER.email} / password ${password} (two administrations); also ${others}`;
+}
+
 export function describe(sandbox) {
   const { urls, config } = sandbox;
   return [
     `Sandbox ERP ${urls.api}, documents ${urls.dms}${config.testMode ? ', test controls on /__test' : ''}`,
     `Identity: staging ${urls.issuers.staging} (clients ${config.clients.staging.join(', ')}), production ${urls.issuers.production} (client ${config.clients.production.join(', ')}); scopes "${SCOPES.join(' ')}"`,
-    `Demo user: ${MAIN_DEMO_USER.email} / password "${config.demoPassword}" (two administrations); also ${USERS.slice(1)
-      .map((u) => u.email)
-      .join(', ')}`,
+    `Demo user: ${demoUserLine(config)}`,
   ].join('\n');
 }
 
