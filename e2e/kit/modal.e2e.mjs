@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openKitSection } from '../support/browser.mjs';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(() => browser?.close());
+
+const activeE2e = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-e2e') ?? document.activeElement?.tagName);
+
+async function openModal(page) {
+  await page.locator('[data-e2e="modal-demo-open"]').click();
+  await page.waitForFunction(() => document.querySelector('[data-e2e="modal-demo-log"]')?.textContent.includes('openEnd'));
+}
+
+/** Waits until the modal has left the document and the page has logged its end. */
+async function waitClosed(page) {
+  await page.waitForFunction(
+    () => !document.querySelector('[data-e2e="modal-demo"]') && document.querySelector('[data-e2e="modal-demo-log"]').textContent.endsWith('closeEnd'),
+  );
+}
+
+/** What a press at the centre of the page button would hit. */
+function pageButtonIsHit(page) {
+  return page.evaluate(() => {
+    const button = document.querySelector('[data-e2e="modal-demo-page-button"]');
+    const box = button.getBoundingClientRect();
+    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === button;
+  });
+}
+
+test('the modal opens with the focus in its first input and keeps Tab inside', async () => {
+  const { page } = await openKitSection(browser, 'modal');
+  assert.equal(await pageButtonIsHit(page), true);
+  await openModal(page);
+  assert.equal(await activeE2e(page), 'modal-demo-subject');
+  assert.equal(await pageButtonIsHit(page), false, 'the overlay covers the page while open');
+
+  const visited = new Set();
+  for (let step = 0; step < 8; step++) {
+    await page.keyboard.press('Tab');
+    visited.add(await activeE2e(page));
+    assert.equal(await page.evaluate(() => !!document.activeElement.closest('[data-e2e="modal-demo"]')), true, `Tab ${step + 1} left the modal`);
+  }
+  assert.ok(visited.has('dq-close-button') && visited.has('modal-demo-save'), [...visited].join(', '));
+  for (let step = 0; step < 8; step++) {
+    await page.keyboard.press('Shift+Tab');
+    assert.equal(await page.evaluate(() => !!document.activeElement.closest('[data-e2e="modal-demo"]')), true, `Shift+Tab ${step + 1} left the modal`);
+  }
+  assert.deepEqual(page.errors, []);
+});
+
+for (const [reason, ask] of [
+  ['esc', (page) => page.keyboard.press('Escape')],
+  ['overlay', (page) => page.mouse.click(8, 8)],
+  ['closeButton', (page) => page.locator('[data-e2e="dq-close-button"]').click()],
+]) {
+  test(`a request "${reason}" closes the modal, returns the focus to the opener and frees the page at once`, async () => {
+    const { page } = await openKitSection(browser, 'modal');
+    await openModal(page);
+    await ask(page);
+    await page.waitForFunction(() => document.querySelector('[data-e2e="modal-demo"]')?.classList.contains('dq-element-hidden'));
+    // The fade-out still runs, but nothing blocks the page any more.
+    assert.equal(await pageButtonIsHit(page), true);
+    await waitClosed(page);
+    const log = await page.locator('[data-e2e="modal-demo-log"]').textContent();
+    assert.ok(log.endsWith(`openEnd, userRequest ${reason}, closeBegin, closeEnd`), log);
+    assert.equal(await activeE2e(page), 'modal-demo-open');
+    await page.locator('[data-e2e="modal-demo-page-button"]').click();
+    assert.equal(await page.locator('[data-e2e="modal-demo-page-clicks"]').textContent(), '1');
+  });
+}
+
+test('the modal grows to the whole window and back', async () => {
+  const { page } = await openKitSection(browser, 'modal');
+  await openModal(page);
+  const wrapper = page.locator('[data-e2e="modal-demo"] [data-e2e="dq-fullscreen"]');
+  const before = await wrapper.boundingBox();
+  assert.ok(before.width < 700, `starts ${before.width} px wide`);
+
+  await page.locator('[data-e2e="dq-fullscreen-button"]').click();
+  await page.waitForFunction(() => document.querySelector('[data-e2e="modal-demo"] [data-e2e="dq-fullscreen"]').classList.contains('dq-fullscreen-open-end'));
+  const full = await wrapper.boundingBox();
+  assert.deepEqual([full.x, full.y, full.width, full.height].map(Math.round), [0, 0, 1280, 800]);
+
+  await page.locator('[data-e2e="dq-fullscreen-button"]').click();
+  await page.waitForFunction(() => {
+    const element = document.querySelector('[data-e2e="modal-demo"] [data-e2e="dq-fullscreen"]');
+    return !element.classList.contains('dq-fullscreen-open-end') && element.style.position === '';
+  });
+  const back = await wrapper.boundingBox();
+  assert.deepEqual([back.x, back.width].map(Math.round), [before.x, before.width].map(Math.round));
+  await page.screenshot({ path: '/tmp/h3-modal.png' });
+  assert.deepEqual(page.errors, []);
+});
