@@ -1,6 +1,10 @@
 import { Type } from '@angular/core';
 
 import { TagDemo } from './sections/tag-demo';
+import { KeyboardFocusDemo } from './sections/keyboard-focus-demo';
+import { PlacementDemo } from './sections/placement-demo';
+import { FormFieldsDemo } from './sections/form-fields-demo';
+import { PaginationDemo } from './sections/pagination-demo';
 import { BreakpointsDemo } from './sections/breakpoints-demo';
 import { IconDemo } from './sections/icon-demo';
 import { ButtonsDemo } from './sections/buttons-demo';
@@ -38,4 +42,8 @@ export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'tooltip', title: 'Tooltip', component: TooltipDemo },
   { id: 'avatar', title: 'Avatars and fishbowl', component: AvatarDemo },
   { id: 'breadcrumb', title: 'Breadcrumb', component: BreadcrumbDemo },
+  { id: 'keyboard-focus', title: 'Keyboard navigation and focus trap', component: KeyboardFocusDemo },
+  { id: 'placement', title: 'Popup placement and scroll lock', component: PlacementDemo },
+  { id: 'form-fields', title: 'Form fields', component: FormFieldsDemo },
+  { id: 'pagination', title: 'Pagination', component: PaginationDemo },
 ];

@@ -9,6 +9,12 @@ import { ButtonFieldFloating } from '../buttons/button-field-floating';
 import { ButtonFieldIcon } from '../buttons/button-field-icon';
 import { ButtonFieldIconClosePrivate } from '../buttons/button-field-icon-close-private';
 import { Tag } from '../tag/tag';
+import { CheckboxField } from '../form-fields/checkbox-field';
+import { InputField } from '../form-fields/input-field';
+import { SearchField } from '../form-fields/search-field';
+import { SelectField } from '../form-fields/select-field';
+import { TextareaField } from '../form-fields/textarea-field';
+import { PAGINATION_COMPONENTS } from '../pagination/pagination-components';
 import { Card } from '../cards/card';
 import { CARD_BLOCKS } from '../cards/card-blocks';
 import { Fullscreen } from '../overlays/fullscreen/fullscreen';
@@ -43,6 +49,12 @@ const KIT = [
   ButtonFieldIconClosePrivate,
   ButtonFieldFloating,
   Tag,
+  CheckboxField,
+  InputField,
+  TextareaField,
+  SelectField,
+  SearchField,
+  ...PAGINATION_COMPONENTS,
   Card,
   ...CARD_BLOCKS,
   Fullscreen,
