@@ -5,6 +5,10 @@ import { AppDbConnection } from './app-db-connection';
 import { appDbName, appDbVersion, indexStatements, upgradeStatements } from './app-database-schema';
 import { LoggingTableService } from './logging-table.service';
 import { SettingsTableService } from './settings-table.service';
+import { AppSettingsTableService } from './tables/app-settings-table.service';
+import { ProductCategoriesTableService } from './tables/product-categories-table.service';
+import { ProductContributionsTableService } from './tables/product-contributions-table.service';
+import { ProductUnitsTableService } from './tables/product-units-table.service';
 
 /** The app's working database `quillondb`, held as `dbService`; callers reach each table through its property. */
 @Injectable({ providedIn: 'root' })
@@ -13,6 +17,10 @@ export class AppDatabaseService {
 
   readonly settingsTable = inject(SettingsTableService);
   readonly loggingTable = inject(LoggingTableService);
+  readonly appSettingsTable = inject(AppSettingsTableService);
+  readonly productCategoriesTable = inject(ProductCategoriesTableService);
+  readonly productContributionsTable = inject(ProductContributionsTableService);
+  readonly productUnitsTable = inject(ProductUnitsTableService);
 
   /** Opens or re-attaches the connection, brings the schema to version 2, adds the indexes and writes the default settings. */
   async initializeDatabase(): Promise<void> {

@@ -15,6 +15,11 @@ function open(): SqliteConnection {
 export class AppDbConnection {
   static db: SqliteConnection | null = null;
 
+  /** The open connection, for services that run several statements or a transaction on it. */
+  static connection(): SqliteConnection {
+    return open();
+  }
+
   static async query<T = Record<string, unknown>>(statement: string, values: SqlValue[] = []): Promise<SqliteValues<T>> {
     return open().query<T>(statement, values);
   }

@@ -1,0 +1,234 @@
+import { environment } from '../environments/environment';
+import { SqlValue, SqliteChanges, SqliteSetStatement } from './sqlite-bridge';
+import { SqliteConnection, SqliteTransaction } from './sqlite-connection';
+import { SQLiteService } from './sqlite.service';
+
+/** What a table write runs on: the connection itself, or the transaction that holds it. */
+export type SqlExecutor = Pick<SqliteTransaction, 'run' | 'query'>;
+
+/** A row as the tables store it: a local key and, for ERP records, the ERP's id. */
+export interface TableRow {
+  id?: number;
+  ostrelId?: string | null;
+}
+
+/** Rows per `executeSet` call of a bulk write: large enough to be fast, small enough for the native bridge. */
+export const EXECUTE_SET_CHUNK = 500;
+
+/** 1 or 0 for a boolean column; an absent value stays null. */
+export function flag(value: boolean | null | undefined): number | null {
+  return value === null || value === undefined ? null : value ? 1 : 0;
+}
+
+/** An absent value becomes null, as SQLite stores it. */
+export function orNull<T>(value: T | undefined): T | null {
+  return value === undefined ? null : value;
+}
+
+/**
+ * Rows of one table of one database, with the loading, bulk writes, deletes and look-ups every
+ * reference and master-data table shares. Only the table and column names are part of the SQL;
+ * every value is bound.
+ */
+export abstract class TableService<Row extends TableRow = TableRow> {
+  /** Statements per SQLite transaction of `executeTransaction`; 0 runs the whole list as one. */
+  batchSize = 0;
+
+  /** Inserts and updates of the running `addEntities`. */
+  protected countAdd = 0;
+  protected countUpdate = 0;
+
+  constructor(readonly entity: string) {}
+
+  /** The open connection; throws "no open connection" before the database is open. */
+  protected abstract connection(): SqliteConnection;
+
+  /** The database name that `saveWebStore` writes out. */
+  protected abstract databaseName(): string;
+
+  /** Inserts or updates one record on `executor`, raising `countAdd` or `countUpdate`. */
+  protected abstract writeEntity(record: Row, executor: SqlExecutor): Promise<SqliteChanges | number | undefined>;
+
+  /** The connection, run outside a transaction. */
+  protected executor(): SqlExecutor {
+    const connection = this.connection();
+    return { run: (statement, values) => connection.run(statement, values), query: (statement, values) => connection.query(statement, values) };
+  }
+
+  async loadEntities(limit = 0): Promise<Row[]> {
+    const result =
+      limit > 0
+        ? await this.connection().query<Row>(`SELECT * FROM ${this.entity} ORDER BY id LIMIT ?`, [limit])
+        : await this.connection().query<Row>(`SELECT * FROM ${this.entity} ORDER BY id`);
+    return result.values ?? [];
+  }
+
+  /**
+   * Writes a page of records in one transaction, each inserted or updated by its ERP id, so a
+   * failing row leaves none of the page half-written.
+   */
+  async addEntities(records: Row[]): Promise<SqliteChanges | number | undefined> {
+    this.countAdd = 0;
+    this.countUpdate = 0;
+    let result: SqliteChanges | number | undefined;
+    await this.connection().transaction(async (transaction) => {
+      for (const record of records) result = await this.writeEntity(record, transaction);
+    });
+    this.logCounts();
+    this.saveWebStore();
+    return result;
+  }
+
+  /**
+   * Replaces every row by `records` in one transaction: a failure leaves the table as it was,
+   * never empty. The full sync calls it once all pages are in.
+   */
+  async replaceAllEntities(records: Row[]): Promise<void> {
+    this.countAdd = 0;
+    this.countUpdate = 0;
+    await this.connection().transaction(async (transaction) => {
+      await transaction.run(`DELETE FROM ${this.entity}`);
+      for (const record of records) await this.writeEntity(record, transaction);
+    });
+    console.log(`Replace ${this.entity}: ${records.length} record(s) written.`);
+    this.saveWebStore();
+  }
+
+  /**
+   * Runs the statements in SQLite transactions, one per batch, each sent as `executeSet` chunks.
+   * Batches committed before a failure stay.
+   */
+  async executeTransaction(statements: SqliteSetStatement[]): Promise<void> {
+    console.log(`Start Transaction for ${this.entity}: ${statements.length} statement(s)`);
+    const connection = this.connection();
+    try {
+      for (const batch of this.splitIntoBatches(statements)) {
+        console.log(`Start transaction ${this.entity}`);
+        const changes = await connection.transaction(async (transaction) => {
+          let total = 0;
+          for (let start = 0; start < batch.length; start += EXECUTE_SET_CHUNK) {
+            const result = await transaction.executeSet(batch.slice(start, start + EXECUTE_SET_CHUNK));
+            total += result.changes?.changes ?? 0;
+          }
+          return { changes: { changes: total } };
+        });
+        console.log(`End transaction ${this.entity}: ${JSON.stringify(changes)}`);
+      }
+    } catch (error) {
+      console.error(`Error during bulk insert ${this.entity}:`, error);
+      throw error;
+    }
+    this.saveWebStore();
+  }
+
+  /** One batch with every statement when `batchSize` is 0, else consecutive slices of `batchSize`. */
+  splitIntoBatches(statements: SqliteSetStatement[]): SqliteSetStatement[][] {
+    if (this.batchSize <= 0) return [statements];
+    const batches: SqliteSetStatement[][] = [];
+    for (let start = 0; start < statements.length; start += this.batchSize) batches.push(statements.slice(start, start + this.batchSize));
+    console.log(`splitIntoBatches (size: ${this.batchSize}): ${batches.length} batch(es)`);
+    return batches;
+  }
+
+  async deleteAllEntities(): Promise<SqliteChanges> {
+    if (!environment.production) {
+      const count = await this.countWhere('1 = 1', []);
+      console.log(`Delete All ${this.entity}: ${count} record(s) deleted.`);
+    }
+    const result = await this.connection().run(`DELETE FROM ${this.entity}`);
+    this.saveWebStore();
+    return result;
+  }
+
+  /** Deletes the rows of each ERP id in one transaction; ids without a row change nothing. */
+  async deleteEntities(ostrelIds: string[]): Promise<SqliteChanges | undefined> {
+    let result: SqliteChanges | undefined;
+    await this.connection().transaction(async (transaction) => {
+      for (const ostrelId of ostrelIds) result = await transaction.run(`DELETE FROM ${this.entity} WHERE ostrelId = ?`, [ostrelId]);
+    });
+    console.log(`Delete ${this.entity}: ${ostrelIds.length} record(s) deleted.`);
+    this.saveWebStore();
+    return result;
+  }
+
+  async deleteEntity(ostrelId: string): Promise<SqliteChanges | undefined> {
+    return this.deleteWhere('ostrelId', ostrelId);
+  }
+
+  async deleteEntityById(id: number): Promise<SqliteChanges | undefined> {
+    return this.deleteWhere('id', id);
+  }
+
+  async getById(id: number): Promise<Row | null> {
+    return this.first(`SELECT * FROM ${this.entity} WHERE id = ? LIMIT 1`, [id]);
+  }
+
+  async getByOstrelId(ostrelId: string): Promise<Row | null> {
+    return this.first(`SELECT * FROM ${this.entity} WHERE ostrelId = ? ORDER BY id LIMIT 1`, [ostrelId]);
+  }
+
+  async updateOstrelIdById(id: number, ostrelId: string): Promise<SqliteChanges> {
+    const result = await this.connection().run(`UPDATE ${this.entity} SET ostrelId = ? WHERE id = ?`, [ostrelId, id]);
+    this.saveWebStore();
+    return result;
+  }
+
+  /** The row count as `{ count }`; callers only log it. */
+  async getCount(): Promise<{ count: number } | null> {
+    return this.first<{ count: number }>(`SELECT COUNT(*) AS count FROM ${this.entity}`, []);
+  }
+
+  saveWebStore(): void {
+    SQLiteService.saveWebStore(this.databaseName());
+  }
+
+  /** Updates the rows of `ostrelId` with `columns`, or inserts one when there is none. */
+  protected async upsertByOstrelId(executor: SqlExecutor, ostrelId: string | null | undefined, columns: Record<string, SqlValue>): Promise<SqliteChanges> {
+    const names = Object.keys(columns);
+    const values = Object.values(columns);
+    const key = orNull(ostrelId);
+    if (key !== null) {
+      const updated = await executor.run(`UPDATE ${this.entity} SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE ostrelId = ?`, [...values, key]);
+      if ((updated.changes?.changes ?? 0) > 0) {
+        this.countUpdate++;
+        return updated;
+      }
+    }
+    const inserted = await this.insertRow(executor, { ostrelId: key, ...columns });
+    this.countAdd++;
+    return inserted;
+  }
+
+  protected insertRow(executor: SqlExecutor, columns: Record<string, SqlValue>): Promise<SqliteChanges> {
+    const names = Object.keys(columns);
+    return executor.run(`INSERT INTO ${this.entity} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, Object.values(columns));
+  }
+
+  protected logCounts(): void {
+    if (this.countAdd > 0) console.log(`Add ${this.entity}: ${this.countAdd} record(s) inserted.`);
+    if (this.countUpdate > 0) console.log(`Update ${this.entity}: ${this.countUpdate} record(s) updated.`);
+  }
+
+  protected async first<T = Row>(statement: string, values: SqlValue[]): Promise<T | null> {
+    const result = await this.connection().query<T>(statement, values);
+    return result.values?.[0] ?? null;
+  }
+
+  protected async all<T = Row>(statement: string, values: SqlValue[]): Promise<T[]> {
+    return (await this.connection().query<T>(statement, values)).values ?? [];
+  }
+
+  protected async countWhere(condition: string, values: SqlValue[]): Promise<number> {
+    const row = await this.first<{ count: number }>(`SELECT COUNT(*) AS count FROM ${this.entity} WHERE ${condition}`, values);
+    return row?.count ?? 0;
+  }
+
+  private async deleteWhere(column: 'id' | 'ostrelId', value: SqlValue): Promise<SqliteChanges | undefined> {
+    const count = await this.countWhere(`${column} = ?`, [value]);
+    if (count === 0) return undefined;
+    console.log(`Delete ${this.entity}:`, { count });
+    const result = await this.connection().run(`DELETE FROM ${this.entity} WHERE ${column} = ?`, [value]);
+    this.saveWebStore();
+    return result;
+  }
+}

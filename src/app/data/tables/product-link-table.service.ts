@@ -1,0 +1,57 @@
+import { SqlValue, SqliteChanges } from '../../core/database/sqlite-bridge';
+import { SqlExecutor } from '../../core/database/table-service';
+import { BaseTableService } from '../base-table.service';
+
+/** A row that links a product to one of its units, categories or contributions. */
+export interface ProductLink {
+  id?: number;
+  productId: string;
+}
+
+/**
+ * A table of a product's links. Its rows hold no ERP id of their own: they are replaced, never
+ * updated, so a product ends with exactly the links of its last sync.
+ */
+export abstract class ProductLinkTableService<Row extends ProductLink> extends BaseTableService<Row> {
+  /** The columns written for `record`, `productId` first. */
+  protected abstract columnsOf(record: Row): Record<string, SqlValue>;
+
+  async addOrUpdateEntity(record: Row): Promise<SqliteChanges> {
+    const result = await this.writeEntity(record, this.executor());
+    this.saveWebStore();
+    return result;
+  }
+
+  async getEntitiesByProductId(productId: string): Promise<Row[]> {
+    return this.all(`SELECT * FROM ${this.entity} WHERE productId = ? ORDER BY id`, [productId]);
+  }
+
+  async deleteEntityByProductId(productId: string): Promise<SqliteChanges | undefined> {
+    const result = await this.removeProductLinks(productId, this.executor());
+    this.saveWebStore();
+    return result;
+  }
+
+  async deleteEntitiesByProductIds(productIds: string[]): Promise<void> {
+    await this.connection().transaction(async (transaction) => {
+      for (const productId of productIds) await this.removeProductLinks(productId, transaction);
+    });
+    console.log(`Delete ${this.entity}: ${productIds.length} record(s) deleted.`);
+    this.saveWebStore();
+  }
+
+  /** Removes the links of `productId` on `executor`; the products table calls it inside its own transaction. */
+  async removeProductLinks(productId: string, executor: SqlExecutor): Promise<SqliteChanges | undefined> {
+    const counted = await executor.query<{ count: number }>(`SELECT COUNT(*) AS count FROM ${this.entity} WHERE productId = ?`, [productId]);
+    const count = counted.values?.[0]?.count ?? 0;
+    if (count === 0) return undefined;
+    console.log(`Delete ${this.entity}:`, { count });
+    return executor.run(`DELETE FROM ${this.entity} WHERE productId = ?`, [productId]);
+  }
+
+  protected async writeEntity(record: Row, executor: SqlExecutor): Promise<SqliteChanges> {
+    const result = await this.insertRow(executor, this.columnsOf(record));
+    this.countAdd++;
+    return result;
+  }
+}
