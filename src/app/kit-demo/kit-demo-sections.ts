@@ -18,6 +18,10 @@ import { StepthroughDemo } from './sections/stepthrough-demo';
 import { TooltipDemo } from './sections/tooltip-demo';
 import { AvatarDemo } from './sections/avatar-demo';
 import { BreadcrumbDemo } from './sections/breadcrumb-demo';
+import { HeadbuttDemo } from './sections/headbutt-demo';
+import { SmokebreakDemo } from './sections/smokebreak-demo';
+import { ProductSwitcherDemo } from './sections/product-switcher-demo';
+import { SpineDemo } from './sections/spine-demo';
 
 /** One section of the kit's demo page; each component family adds its own. */
 export interface KitDemoSection {
@@ -46,4 +50,8 @@ export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'placement', title: 'Popup placement and scroll lock', component: PlacementDemo },
   { id: 'form-fields', title: 'Form fields', component: FormFieldsDemo },
   { id: 'pagination', title: 'Pagination', component: PaginationDemo },
+  { id: 'headbutt', title: 'Headbutt side panel', component: HeadbuttDemo },
+  { id: 'smokebreak', title: 'Smokebreak drawer', component: SmokebreakDemo },
+  { id: 'product-switcher', title: 'Product switcher', component: ProductSwitcherDemo },
+  { id: 'spine', title: 'Spine navigation', component: SpineDemo },
 ];

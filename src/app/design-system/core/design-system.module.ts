@@ -34,6 +34,11 @@ import { Fishbowl } from '../avatar/fishbowl';
 import { Breadcrumb } from '../breadcrumb/breadcrumb';
 import { BreadcrumbBack } from '../breadcrumb/breadcrumb-back';
 import { BreadcrumbEllipsisPrivate } from '../breadcrumb/breadcrumb-ellipsis';
+import { Headbutt, HeadbuttBody, HeadbuttLayout } from '../overlays/headbutt/headbutt';
+import { Smokebreak } from '../overlays/smokebreak/smokebreak';
+import { ProductSwitcher } from '../product-switcher/product-switcher';
+import { PRODUCT_SELECTOR_PARTS } from '../product-switcher/product-selector';
+import { SPINE_COMPONENTS } from '../spine/spine-components';
 
 /**
  * Every component and slot directive of the kit; a screen imports this one module.
@@ -77,6 +82,13 @@ const KIT = [
   Breadcrumb,
   BreadcrumbBack,
   BreadcrumbEllipsisPrivate,
+  Headbutt,
+  HeadbuttLayout,
+  HeadbuttBody,
+  Smokebreak,
+  ProductSwitcher,
+  ...PRODUCT_SELECTOR_PARTS,
+  ...SPINE_COMPONENTS,
 ] as const;
 
 @NgModule({

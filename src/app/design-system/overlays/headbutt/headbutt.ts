@@ -232,6 +232,9 @@ export class Headbutt implements OnChanges, OnInit, AfterViewInit, AfterViewChec
     const next = slidingStageAfterEnd(this.requestedStage);
     if (next === 'open') {
       this.setStage('open');
+      // Breakpoint reports during the slide-in do not move the panel; a window that was already
+      // phone-sized when it opened must still get the full-window panel once it is in place.
+      if (!this.isPlacementControlled()) this.updatePlacement();
       this.dq.emit(this.openEnd);
       const panel = this.panelRef()?.nativeElement;
       if (panel && !isServerRendering) focusFirst(panel, this.toFocus);
