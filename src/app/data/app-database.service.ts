@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { SQLiteService } from '../core/database/sqlite.service';
 import { AppDbConnection } from './app-db-connection';
+import { AppointmentsTableService } from './appointments-table.service';
 import { appDbName, appDbVersion, indexStatements, upgradeStatements } from './app-database-schema';
 import { LoggingTableService } from './logging-table.service';
 import { SettingsTableService } from './settings-table.service';
@@ -17,6 +18,7 @@ export class AppDatabaseService {
 
   readonly settingsTable = inject(SettingsTableService);
   readonly loggingTable = inject(LoggingTableService);
+  readonly appointmentsTable = inject(AppointmentsTableService);
   readonly appSettingsTable = inject(AppSettingsTableService);
   readonly productCategoriesTable = inject(ProductCategoriesTableService);
   readonly productContributionsTable = inject(ProductContributionsTableService);

@@ -1,0 +1,290 @@
+import { Injectable } from '@angular/core';
+
+import { SqlValue, SqliteChanges, SqliteValues } from '../core/database/sqlite-bridge';
+import { SqliteConnection } from '../core/database/sqlite-connection';
+import { SQLiteService } from '../core/database/sqlite.service';
+import { SqlExecutor, flag, orNull } from '../core/database/table-service';
+import { environment } from '../core/environments/environment';
+import { DateUtils } from '../core/utilities/date-utils';
+import { appDbName } from './app-database-schema';
+import { AppDbConnection } from './app-db-connection';
+
+/** One appointment as the `appointments` table holds it. Booleans read back as 1 or 0. */
+export interface AppointmentDomain {
+  id?: number;
+  ostrelId?: string | null;
+  startDateTime: string;
+  endDateTime: string;
+  /** The employee whose calendar the row was synced for. */
+  employeeId: string;
+  /** ERP employee ids joined by ",". */
+  employeeIds: string;
+  allDay?: boolean | number | null;
+  subject?: string | null;
+  private?: boolean | number | null;
+  description?: string | null;
+  appointmentLabelId?: string | null;
+  location?: string | null;
+  address?: string | null;
+  meetingRoom?: string | null;
+  customerId?: string | null;
+  contactId?: string | null;
+  busyState?: number | null;
+  completed?: boolean | number | null;
+  confirmed?: boolean | number | null;
+  projectId?: string | null;
+  salesReceiptInfoId?: string | null;
+  contractId?: string | null;
+  orderInfoId?: string | null;
+  quotationInfoId?: string | null;
+  /** Whether a range sync is deciding if the ERP still has the row. */
+  markForDelete?: number | null;
+  /** Whether a range sync found the row gone from the ERP. */
+  isDeleted?: number | null;
+  /** Whether the user deleted the appointment on the device. */
+  manualDeleted?: number | null;
+  /** 1 for a row as the ERP holds it, 0 for local work not yet sent. */
+  isSendToOstrel?: boolean | number | null;
+}
+
+/** The outcome of one appointment write: `values` holds the local `id` of the row written. */
+export type AppointmentWriteResult = SqliteChanges & SqliteValues<{ id: number }>;
+
+const VISIBLE = 'markForDelete = 0 AND isDeleted = 0 AND manualDeleted = 0';
+
+/** Columns written from a row on every insert and update, in table order. */
+const DATA_COLUMNS = [
+  'startDateTime',
+  'endDateTime',
+  'allDay',
+  'employeeId',
+  'employeeIds',
+  'subject',
+  'private',
+  'description',
+  'appointmentLabelId',
+  'location',
+  'address',
+  'meetingRoom',
+  'customerId',
+  'contactId',
+  'busyState',
+  'completed',
+  'confirmed',
+  'projectId',
+  'salesReceiptInfoId',
+  'contractId',
+  'orderInfoId',
+  'quotationInfoId',
+] as const;
+
+const BOOLEAN_COLUMNS = new Set<string>(['allDay', 'private', 'completed', 'confirmed']);
+
+function dataValues(row: AppointmentDomain): SqlValue[] {
+  return DATA_COLUMNS.map((column) => {
+    const value = row[column];
+    if (BOOLEAN_COLUMNS.has(column)) return typeof value === 'number' ? value : flag(value as boolean | null | undefined);
+    return orNull(value as SqlValue | undefined);
+  });
+}
+
+function asText(value: Date | string): string {
+  return typeof value === 'string' ? value : DateUtils.generateDateString(value);
+}
+
+/**
+ * The technician's appointments, synced from the ERP or made on the device. A range sync replaces
+ * a range through the soft-delete marks, so no row disappears while its ERP call is in flight; a
+ * row with local changes not yet sent is never overwritten by the ERP's version.
+ */
+@Injectable({ providedIn: 'root' })
+export class AppointmentsTableService {
+  readonly entity = 'appointments';
+  /** Inserts and updates of the running `addAppointments`. */
+  countAdd = 0;
+  countUpdate = 0;
+
+  /** Visible appointments that touch `day`: one from 22:00 to 02:00 shows on both days. */
+  async getAppointmentsByDate(day: Date): Promise<AppointmentDomain[]> {
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, 0, 0);
+    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
+    return this.all(
+      `SELECT * FROM appointments WHERE substr(startDateTime, 1, 10) <= ? AND substr(endDateTime, 1, 10) >= ? AND ${VISIBLE} ORDER BY startDateTime, id`,
+      [DateUtils.generateDateString(end).slice(0, 10), DateUtils.generateDateString(start).slice(0, 10)],
+    );
+  }
+
+  async loadAppointments(from?: Date | string, until?: Date | string): Promise<AppointmentDomain[]> {
+    const conditions = [VISIBLE];
+    const values: SqlValue[] = [];
+    if (from !== undefined) {
+      conditions.push('startDateTime >= ?');
+      values.push(asText(from));
+    }
+    if (until !== undefined) {
+      conditions.push('endDateTime <= ?');
+      values.push(asText(until));
+    }
+    return this.all(`SELECT * FROM appointments WHERE ${conditions.join(' AND ')} ORDER BY startDateTime, id`, values);
+  }
+
+  /** The row whose local id or ERP id is `key`, as the calendar names its events. */
+  async getByCalendarId(key: string | number): Promise<AppointmentDomain | null> {
+    const rows = await this.all(`SELECT * FROM appointments WHERE id = ? OR ostrelId = ? ORDER BY id LIMIT 1`, [key, String(key)]);
+    return rows[0] ?? null;
+  }
+
+  /** Writes ERP rows by their ERP id in one transaction, so a failing row leaves none of them half-written. */
+  async addAppointments(rows: AppointmentDomain[]): Promise<AppointmentWriteResult | undefined> {
+    this.countAdd = 0;
+    this.countUpdate = 0;
+    let result: AppointmentWriteResult | undefined;
+    await this.connection().transaction(async (transaction) => {
+      for (const row of rows) result = await this.writeAppointment(transaction, row, true);
+    });
+    if (this.countAdd > 0) console.log(`Add appointments: ${this.countAdd} record(s) inserted.`);
+    if (this.countUpdate > 0) console.log(`Update appointments: ${this.countUpdate} record(s) updated.`);
+    this.saveWebStore();
+    return result;
+  }
+
+  /**
+   * Inserts or updates one row: keyed by its ERP id when it comes from the ERP (`fromErp`), else
+   * by its local id. A device write leaves the row unsent (`isSendToOstrel` 0).
+   */
+  async addOrUpdateAppointment(row: AppointmentDomain, fromErp = false): Promise<AppointmentWriteResult> {
+    const result = await this.connection().transaction((transaction) => this.writeAppointment(transaction, row, fromErp));
+    if (!fromErp) this.saveWebStore();
+    return result;
+  }
+
+  async markForDeleteAllAppointments(): Promise<SqliteChanges> {
+    const condition = 'isSendToOstrel = 1 AND isDeleted = 0';
+    if (!environment.production) console.log(`MarkForDelete All appointments: ${await this.countWhere(condition, [])} record(s) marked for delete.`);
+    return this.change(`UPDATE appointments SET markForDelete = 1 WHERE ${condition}`, []);
+  }
+
+  /** Marks the ERP rows lying wholly inside the range; rows made on the device and not yet sent are never marked. */
+  async markForDeleteAppointmentsBetweenDates(from: Date | string, until: Date | string): Promise<SqliteChanges> {
+    const condition = 'startDateTime >= ? AND endDateTime <= ? AND isSendToOstrel = 1 AND isDeleted = 0';
+    const values = [asText(from), asText(until)];
+    if (!environment.production) {
+      const count = await this.countWhere(condition, values);
+      console.log(`MarkForDelete appointments between ${values[0]} and ${values[1]}: ${count} record(s) marked for delete.`);
+    }
+    return this.change(`UPDATE appointments SET markForDelete = 1 WHERE ${condition}`, values);
+  }
+
+  /** The rows still marked are the ones the ERP no longer has. */
+  async deleteAllAppointmentsMarkForDelete(): Promise<SqliteChanges> {
+    if (!environment.production) console.log(`MarkForDelete Delete appointments: ${await this.countWhere('markForDelete = 1', [])} records were deleted.`);
+    return this.change(`UPDATE appointments SET isDeleted = 1, markForDelete = 0 WHERE markForDelete = 1`, []);
+  }
+
+  async undoMarkForDelete(): Promise<SqliteChanges> {
+    if (!environment.production) console.log(`Undo MarkForDelete appointments: ${await this.countWhere('markForDelete = 1', [])} records were resetted MarkForDelete.`);
+    return this.change(`UPDATE appointments SET markForDelete = 0 WHERE markForDelete = 1`, []);
+  }
+
+  /** Removes the rows physically, in one transaction; an empty list runs no statement. */
+  async deleteAppointmentsByOstrelId(ostrelIds: string[]): Promise<void> {
+    if (ostrelIds.length === 0) return;
+    await this.connection().transaction(async (transaction) => {
+      for (const ostrelId of ostrelIds) await transaction.run(`DELETE FROM appointments WHERE ostrelId = ?`, [ostrelId]);
+    });
+    console.log(`Delete appointments: ${ostrelIds.length} record(s) deleted.`);
+    this.saveWebStore();
+  }
+
+  /** A user's delete: the row is hidden, and an ERP update of it later does not bring it back. */
+  async deleteAppointment(row: AppointmentDomain): Promise<SqliteChanges> {
+    return this.change(`UPDATE appointments SET manualDeleted = 1 WHERE id = ?`, [orNull(row.id)]);
+  }
+
+  async updateOstrelIdById(id: number, ostrelId: string): Promise<SqliteChanges> {
+    return this.change(`UPDATE appointments SET ostrelId = ? WHERE id = ?`, [ostrelId, id]);
+  }
+
+  async updateIsSendToOstrelById(id: number): Promise<SqliteChanges> {
+    return this.change(`UPDATE appointments SET isSendToOstrel = 1 WHERE id = ?`, [id]);
+  }
+
+  async updateIsSendToOstrelByOstrelId(ostrelId: string): Promise<SqliteChanges> {
+    return this.change(`UPDATE appointments SET isSendToOstrel = 1 WHERE ostrelId = ?`, [ostrelId]);
+  }
+
+  async updateCompletedByOstrelId(ostrelId: string): Promise<SqliteChanges> {
+    return this.change(`UPDATE appointments SET completed = 1 WHERE ostrelId = ?`, [ostrelId]);
+  }
+
+  /** Rows changed or created on the device and not yet sent. */
+  async getOfflineItems(): Promise<AppointmentDomain[]> {
+    return this.all(`SELECT * FROM appointments WHERE isSendToOstrel = 0 ORDER BY id`, []);
+  }
+
+  async getDeletedOstrelIds(): Promise<string[]> {
+    return (await this.all<{ ostrelId: string }>(`SELECT ostrelId FROM appointments WHERE isDeleted = 1 ORDER BY id`, [])).map((row) => row.ostrelId);
+  }
+
+  async getManualDeletedOstrelIds(): Promise<string[]> {
+    return (await this.all<{ ostrelId: string }>(`SELECT ostrelId FROM appointments WHERE manualDeleted = 1 ORDER BY id`, [])).map((row) => row.ostrelId);
+  }
+
+  saveWebStore(): void {
+    SQLiteService.saveWebStore(appDbName);
+  }
+
+  private async writeAppointment(executor: SqlExecutor, row: AppointmentDomain, fromErp: boolean): Promise<AppointmentWriteResult> {
+    const keyColumn = fromErp ? 'ostrelId' : 'id';
+    const key = orNull(fromErp ? row.ostrelId : row.id) as SqlValue;
+    const existing =
+      key === null ? [] : ((await executor.query<{ id: number; isSendToOstrel: number | null }>(`SELECT id, isSendToOstrel FROM appointments WHERE ${keyColumn} = ? ORDER BY id`, [key])).values ?? []);
+    const label = `${row.subject} (${row.startDateTime} - ${row.endDateTime})`;
+
+    if (existing.length > 0) {
+      if (fromErp && existing.some((found) => found.isSendToOstrel === 0)) {
+        // The device holds changes the ERP has not received yet; its copy would undo them.
+        console.log(`Skip appointments: ${label} has local changes not yet sent.`);
+        return { changes: { changes: 0 }, values: existing.map(({ id }) => ({ id })) };
+      }
+      const assignments = [...DATA_COLUMNS.map((column) => `${column} = ?`), 'markForDelete = 0', 'isDeleted = 0', 'isSendToOstrel = ?'].join(', ');
+      const updated = await executor.run(`UPDATE appointments SET ${assignments} WHERE ${keyColumn} = ?`, [...dataValues(row), fromErp ? 1 : 0, key]);
+      this.countUpdate++;
+      if (!fromErp) console.log(`Update appointments: ${label}`);
+      return { changes: { changes: updated.changes?.changes ?? 0, lastId: existing.at(-1)?.id }, values: existing.map(({ id }) => ({ id })) };
+    }
+
+    const columns = ['ostrelId', ...DATA_COLUMNS, 'markForDelete', 'isDeleted', 'manualDeleted', 'isSendToOstrel'];
+    const inserted = await executor.run(`INSERT INTO appointments (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, [
+      orNull(row.ostrelId),
+      ...dataValues(row),
+      0,
+      0,
+      0,
+      fromErp ? 1 : 0,
+    ]);
+    this.countAdd++;
+    if (!fromErp) console.log(`Add appointments: ${label}`);
+    const id = inserted.changes?.lastId;
+    return { changes: inserted.changes, values: id === undefined ? [] : [{ id }] };
+  }
+
+  private async change(statement: string, values: SqlValue[]): Promise<SqliteChanges> {
+    const result = await this.connection().run(statement, values);
+    this.saveWebStore();
+    return result;
+  }
+
+  private async countWhere(condition: string, values: SqlValue[]): Promise<number> {
+    const rows = await this.all<{ count: number }>(`SELECT COUNT(*) AS count FROM appointments WHERE ${condition}`, values);
+    return rows[0]?.count ?? 0;
+  }
+
+  private async all<T = AppointmentDomain>(statement: string, values: SqlValue[]): Promise<T[]> {
+    return (await this.connection().query<T>(statement, values)).values ?? [];
+  }
+
+  private connection(): SqliteConnection {
+    return AppDbConnection.connection();
+  }
+}
