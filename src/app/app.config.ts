@@ -12,9 +12,14 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { OAuthStorage } from 'angular-oauth2-oidc';
 
 import { routes } from './app.routes';
+import { AuthService } from './core/auth/auth.service';
 import { AuthDbStorage } from './core/auth/auth-db-storage';
+import { IdentitySetupPort } from './core/auth/identity-setup.port';
+import { provideOidcClient } from './core/auth/oidc-client';
 import { provideQuillonStartup } from './core/bootstrap/app-initializer';
 import { provideSqliteBridge } from './core/database/sqlite-platform';
+import { provideGraphqlClient } from './core/graphql/graphql-client';
+import { provideHttpLayer } from './core/http/provide-http-layer';
 
 for (const locale of [localeEn, localeNl, localeNlBe, localeFr, localeDe]) registerLocaleData(locale);
 
@@ -29,6 +34,11 @@ export const appConfig: ApplicationConfig = {
     { provide: LOCALE_ID, useValue: 'nl-BE' },
     // The OIDC client keeps its tokens in the auth database.
     { provide: OAuthStorage, useExisting: AuthDbStorage },
+    provideOidcClient(),
+    provideHttpLayer(),
+    provideGraphqlClient(),
+    // Applying an environment configures the OIDC client and sets up the identity through sign-in.
+    { provide: IdentitySetupPort, useExisting: AuthService },
     provideSqliteBridge(),
     provideQuillonStartup(),
   ],
