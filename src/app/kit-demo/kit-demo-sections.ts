@@ -23,6 +23,8 @@ import { SmokebreakDemo } from './sections/smokebreak-demo';
 import { ProductSwitcherDemo } from './sections/product-switcher-demo';
 import { SpineDemo } from './sections/spine-demo';
 
+import { DropdownDemo } from './sections/dropdown-demo';
+
 /** One section of the kit's demo page; each component family adds its own. */
 export interface KitDemoSection {
   /** Anchor id and the `data-e2e` suffix of the section. */
@@ -54,4 +56,5 @@ export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'smokebreak', title: 'Smokebreak drawer', component: SmokebreakDemo },
   { id: 'product-switcher', title: 'Product switcher', component: ProductSwitcherDemo },
   { id: 'spine', title: 'Spine navigation', component: SpineDemo },
+  { id: 'dropdown', title: 'Dropdown, menus and lists', component: DropdownDemo },
 ];

@@ -40,6 +40,8 @@ import { ProductSwitcher } from '../product-switcher/product-switcher';
 import { PRODUCT_SELECTOR_PARTS } from '../product-switcher/product-selector';
 import { SPINE_COMPONENTS } from '../spine/spine-components';
 
+import { DROPDOWN_COMPONENTS } from '../dropdown/dropdown-components';
+
 /**
  * Every component and slot directive of the kit; a screen imports this one module.
  * Each component family adds its own list here.
@@ -89,6 +91,7 @@ const KIT = [
   ProductSwitcher,
   ...PRODUCT_SELECTOR_PARTS,
   ...SPINE_COMPONENTS,
+  ...DROPDOWN_COMPONENTS,
 ] as const;
 
 @NgModule({
