@@ -1,6 +1,7 @@
 // The ERP stand-in: REST under /api/{OvAdm}/..., the document service under /dms/{OvAdm}/...,
 // and the test controls under /__test (test mode only).
 import { HttpError, handleCors, pathSegments, sendError, sendJson } from '../http-util.mjs';
+import { routes as appointmentRoutes } from './appointments.mjs';
 import { handleTestRoute } from '../test-controls.mjs';
 import { routes as documentRoutes, serveContent } from './documents.mjs';
 import { routes as employeeRoutes } from './employees.mjs';
@@ -10,7 +11,7 @@ import { routes as priceRoutes } from './prices.mjs';
 import { LIST_RESOURCES } from './resources.mjs';
 
 /** Resource families under /api/{OvAdm}; specific routes first, the generic list routes last. */
-export const API_ROUTES = [...employeeRoutes, ...graphqlRoutes, ...priceRoutes, ...LIST_RESOURCES.flatMap(listRoutes)];
+export const API_ROUTES = [...employeeRoutes, ...appointmentRoutes, ...graphqlRoutes, ...priceRoutes, ...LIST_RESOURCES.flatMap(listRoutes)];
 export const DMS_ROUTES = documentRoutes;
 
 function match(routes, method, segments) {

@@ -1,0 +1,138 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, test } from 'node:test';
+
+import { call, signIn, startTestSandbox } from './testing.mjs';
+
+const ADM = '1001-01';
+let sandbox;
+let token;
+let api;
+let employeeId;
+
+const exportOf = (overrides = {}) => ({
+  startDateTime: '2030-01-07T09:00:00',
+  endDateTime: '2030-01-07T10:00:00',
+  allDay: false,
+  employeeIds: [employeeId],
+  subject: 'Onderhoud ketel',
+  private: false,
+  description: '',
+  appointmentLabelId: '',
+  location: '',
+  address: '',
+  meetingRoom: '',
+  customerId: '',
+  contactId: '',
+  busyState: 2,
+  confirmed: true,
+  completed: false,
+  salesReceiptInfo: { id: '' },
+  ...overrides,
+});
+
+before(async () => {
+  sandbox = await startTestSandbox();
+  api = `${sandbox.urls.api}/${ADM}`;
+  token = (await signIn({ issuer: sandbox.urls.issuers.staging })).access_token;
+});
+after(() => sandbox?.close());
+beforeEach(async () => {
+  await sandbox.control.reset();
+  employeeId = (await sandbox.control.records(ADM, 'employees'))[0].id;
+});
+
+const range = (start, end) => `${api}/appointments?employeeid=${encodeURIComponent(employeeId)}&startdatetime=${start}&enddatetime=${end}`;
+
+describe('appointments', () => {
+  test('a range gives the employee’s appointments that overlap it, in start order', async () => {
+    const { status, body } = await call(range('2000-01-01T00:00:00', '2100-01-01T00:00:00'), { token });
+    assert.equal(status, 200);
+    assert.ok(body.data.length > 10, 'the demo calendar is seeded');
+    assert.ok(body.data.every((a) => a.appointmentEmployees.some((e) => e.employeeId === employeeId)));
+    assert.deepEqual(body.data.map((a) => a.startDateTime), [...body.data.map((a) => a.startDateTime)].sort());
+    const first = body.data[0];
+    const inside = await call(range(first.startDateTime, first.startDateTime), { token });
+    assert.ok(inside.body.data.some((a) => a.id === first.id));
+  });
+
+  test('a range needs the employee and local date-times', async () => {
+    for (const url of [`${api}/appointments?startdatetime=2025-01-01T00:00:00&enddatetime=2025-01-02T00:00:00`, range('2025-01-01', '2025-01-02T00:00:00')]) {
+      const { status, body } = await call(url, { token });
+      assert.equal(status, 400);
+      assert.ok(body.validationResults.length);
+    }
+  });
+
+  test('a created appointment is read back, merged by a change and gone after a delete', async () => {
+    const created = await call(`${api}/appointments`, { token, method: 'POST', json: exportOf() });
+    assert.equal(created.status, 201);
+    const id = created.body.appointmentId;
+    const url = `${api}/appointments/${encodeURIComponent(id)}`;
+    assert.equal((await call(url, { token })).body.subject, 'Onderhoud ketel');
+
+    const completion = { startDateTime: '2030-01-07T09:15:00', endDateTime: '2030-01-07T11:00:00', employeeIds: [employeeId], completed: true };
+    const changed = await call(url, { token, method: 'PUT', json: completion });
+    assert.equal(changed.status, 200);
+    assert.deepEqual(
+      { subject: changed.body.subject, end: changed.body.endDateTime, completed: changed.body.completed, confirmed: changed.body.confirmed },
+      { subject: 'Onderhoud ketel', end: '2030-01-07T11:00:00', completed: true, confirmed: true },
+    );
+
+    assert.equal((await call(url, { token, method: 'DELETE' })).status, 200);
+    assert.equal((await call(url, { token })).status, 404);
+    assert.equal((await call(url, { token, method: 'DELETE' })).status, 404);
+  });
+
+  test('a wrong body is a 400 naming each problem', async () => {
+    const { status, body } = await call(`${api}/appointments`, { token, method: 'POST', json: exportOf({ allDay: 1, employeeIds: 'x', extra: true }) });
+    assert.equal(status, 400);
+    const comments = body.validationResults.map((v) => v.comment).join(' ');
+    for (const field of ['allDay', 'employeeIds', 'extra']) assert.match(comments, new RegExp(field));
+  });
+
+  test('the collection itself cannot be deleted or replaced', async () => {
+    assert.equal((await call(`${api}/appointments`, { token, method: 'DELETE' })).status, 405);
+    assert.equal((await call(`${api}/appointments`, { token, method: 'PUT', json: exportOf() })).status, 405);
+  });
+});
+
+describe('customers', () => {
+  test('sales-receipt infos since a UTC time, paged with nextcursor when a page size is given', async () => {
+    const customer = (await sandbox.control.records(ADM, 'customers'))[0];
+    const base = `${api}/customers/${encodeURIComponent(customer.id)}/salesreceiptinfos`;
+    const all = await call(`${base}?salesreceiptdatesince=2000-01-01T00:00:00.000Z`, { token });
+    assert.equal(all.status, 200);
+    const [info] = all.body.data;
+    assert.deepEqual(Object.keys(info).sort(), ['book', 'docNr', 'id', 'salesReceiptDate', 'state']);
+    const since = new Date();
+    since.setMonth(since.getMonth() - 6);
+    const recent = await call(`${base}?salesreceiptdatesince=${since.toISOString()}`, { token });
+    assert.ok(recent.body.data.length > 0 && recent.body.data.length < all.body.data.length);
+
+    const seen = [];
+    let cursor = '';
+    do {
+      const page = await call(`${base}?pagesize=2&salesreceiptdatesince=2000-01-01T00:00:00.000Z${cursor ? `&nextcursor=${cursor}` : ''}`, { token });
+      seen.push(...page.body.data.map((i) => i.id));
+      cursor = page.body.pagingData.nextCursor;
+    } while (cursor);
+    assert.deepEqual(seen, all.body.data.map((i) => i.id));
+
+    assert.equal((await call(base, { token })).status, 400, 'the date is required');
+    assert.equal((await call(`${api}/customers/nope/salesreceiptinfos?salesreceiptdatesince=2000-01-01T00:00:00.000Z`, { token })).status, 404);
+  });
+
+  test('a posted contact joins the customer’s contacts', async () => {
+    const customer = (await sandbox.control.records(ADM, 'customers'))[0];
+    const posted = await call(`${api}/customers/${encodeURIComponent(customer.id)}/contacts`, {
+      token,
+      method: 'POST',
+      json: { firstName: 'Ann', lastName: 'Claes', email: '', language: 'Nl' },
+    });
+    assert.equal(posted.status, 201);
+    const contact = (await call(`${api}/contacts/${encodeURIComponent(posted.body.contactId)}`, { token })).body;
+    assert.deepEqual({ name: contact.firstName, customerId: contact.customerId }, { name: 'Ann', customerId: customer.id });
+    const wrong = await call(`${api}/customers/${encodeURIComponent(customer.id)}/contacts`, { token, method: 'POST', json: { firstName: 'Ann' } });
+    assert.equal(wrong.status, 400);
+  });
+});
