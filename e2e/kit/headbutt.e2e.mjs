@@ -73,13 +73,22 @@ test('the panel fills a window narrower than 600 px', async () => {
 test('a closing panel never takes the clicks meant for the page', async () => {
   const { page } = await openKitSection(browser, 'headbutt', { width: 500, height: 800 });
   await showDetails(page);
-  await page.locator(panel).locator('[data-e2e="dq-headbutt-close"]').click();
+  // Watched inside the page from before the click, so the short slide-out cannot be missed.
+  const whileLeaving = page.evaluate(
+    (selector) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const element = document.querySelector(selector);
+          if (element && !element.classList.contains('dq-is-closing')) return requestAnimationFrame(check);
+          const button = document.querySelector('[data-e2e="headbutt-demo-toggle"]');
+          const box = button.getBoundingClientRect();
+          resolve({ leaving: !!element, hit: document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === button });
+        };
+        check();
+      }),
+    panel,
+  );
   // The demo closes in answer to the request: right away the page is reachable again.
-  await page.locator(`${panel}.dq-is-closing`).waitFor();
-  const toggle = page.locator('[data-e2e="headbutt-demo-toggle"]');
-  const hit = await toggle.evaluate((button) => {
-    const box = button.getBoundingClientRect();
-    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === button;
-  });
-  assert.equal(hit, true);
+  await page.locator(panel).locator('[data-e2e="dq-headbutt-close"]').click();
+  assert.deepEqual(await whileLeaving, { leaving: true, hit: true });
 });

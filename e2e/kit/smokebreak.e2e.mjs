@@ -10,6 +10,27 @@ after(() => browser?.close());
 const drawer = '[data-e2e="smokebreak-demo"]';
 const focusedE2e = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-e2e'));
 
+/**
+ * Resolves once the element starts leaving (its hidden class comes back) or is gone, telling
+ * whether it was caught leaving and whether the page button then received the point under it.
+ */
+function hitWhileLeaving(page, leaving, button) {
+  return page.evaluate(
+    ([leavingSelector, buttonSelector]) =>
+      new Promise((resolve) => {
+        const check = () => {
+          const element = document.querySelector(leavingSelector);
+          if (element && !element.classList.contains('dq-is-hidden')) return requestAnimationFrame(check);
+          const target = document.querySelector(buttonSelector);
+          const box = target.getBoundingClientRect();
+          resolve({ leaving: !!element, hit: document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === target });
+        };
+        check();
+      }),
+    [leaving, button],
+  );
+}
+
 async function openDrawer(page) {
   await page.locator('[data-e2e="smokebreak-demo-open"]').click();
   await page.locator('[data-e2e="smokebreak-demo-log"]').filter({ hasText: 'openEnd' }).waitFor();
@@ -34,17 +55,12 @@ test('the drawer slides in, takes the focus and keeps Tab inside', async () => {
 test('a click on the overlay closes it with the focus back on the opener, and the page takes clicks at once', async () => {
   const { page } = await openKitSection(browser, 'smokebreak');
   await openDrawer(page);
+  // Watched inside the page from before the click, so the short slide-out cannot be missed.
+  const whileLeaving = hitWhileLeaving(page, drawer, '[data-e2e="smokebreak-demo-open"]');
   // The drawer box covers the left edge; the overlay lies over everything to its right.
   await page.mouse.click(900, 400);
-  await page.locator(`${drawer}.dq-is-hidden`).waitFor();
+  assert.deepEqual(await whileLeaving, { leaving: true, hit: true }, 'the opener takes clicks while the drawer is still leaving');
   assert.equal(await focusedE2e(page), 'smokebreak-demo-open');
-
-  const opener = page.locator('[data-e2e="smokebreak-demo-open"]');
-  const hit = await opener.evaluate((button) => {
-    const box = button.getBoundingClientRect();
-    return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === button;
-  });
-  assert.equal(hit, true, 'the opener takes clicks while the drawer is still leaving');
 
   await page.locator('[data-e2e="smokebreak-demo-log"]').filter({ hasText: 'closeEnd' }).waitFor();
   assert.equal(await page.locator(drawer).count(), 0);
