@@ -34,6 +34,8 @@ import { Fishbowl } from '../avatar/fishbowl';
 import { Breadcrumb } from '../breadcrumb/breadcrumb';
 import { BreadcrumbBack } from '../breadcrumb/breadcrumb-back';
 import { BreadcrumbEllipsisPrivate } from '../breadcrumb/breadcrumb-ellipsis';
+import { ButtonGroup } from '../button-group/button-group';
+import { ButtonGroupItem } from '../button-group/button-group-item';
 import { Headbutt, HeadbuttBody, HeadbuttLayout } from '../overlays/headbutt/headbutt';
 import { Smokebreak } from '../overlays/smokebreak/smokebreak';
 import { ProductSwitcher } from '../product-switcher/product-switcher';
@@ -84,6 +86,8 @@ const KIT = [
   Breadcrumb,
   BreadcrumbBack,
   BreadcrumbEllipsisPrivate,
+  ButtonGroup,
+  ButtonGroupItem,
   Headbutt,
   HeadbuttLayout,
   HeadbuttBody,
