@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openKitSection } from '../support/browser.mjs';
+import { isolateSection } from '../support/isolate-section.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -28,6 +29,7 @@ async function waitForCrumbs(breadcrumb, expected) {
 
 test('a five-crumb path collapses to its first and last crumb as the window narrows, and expands again', async () => {
   const { page } = await openKitSection(browser, 'breadcrumb', { width: 1280, height: 800 });
+  await isolateSection(page, 'breadcrumb');
   const path = page.locator('[data-e2e="breadcrumb-demo-path"]');
   await waitForCrumbs(path, ['Home', 'Calendar', 'Week 12', 'Appointment 4711', 'Intervention']);
 
@@ -50,6 +52,7 @@ test('a five-crumb path collapses to its first and last crumb as the window narr
 
 test('the ellipsis is a tab stop whose tooltip opens on focus and describes it', async () => {
   const { page } = await openKitSection(browser, 'breadcrumb', { width: 400, height: 800 });
+  await isolateSection(page, 'breadcrumb');
   const path = page.locator('[data-e2e="breadcrumb-demo-path"]');
   await waitForCrumbs(path, ['Home', '...', 'Intervention']);
   await path.locator('a', { hasText: 'Home' }).focus();
@@ -63,6 +66,7 @@ test('the ellipsis is a tab stop whose tooltip opens on focus and describes it',
 
 test('two breadcrumbs on one page each keep their own ellipsis and back control', async () => {
   const { page } = await openKitSection(browser, 'breadcrumb', { width: 320, height: 800 });
+  await isolateSection(page, 'breadcrumb');
   const back = page.locator('[data-e2e="breadcrumb-demo-back"]');
   await waitForCrumbs(back, ['Products', '...', 'Boiler service kit']);
   const pairs = await page.locator('[data-e2e="dq-breadcrumb-ellipsis"]').evaluateAll((list) =>

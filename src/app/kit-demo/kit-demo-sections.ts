@@ -19,6 +19,7 @@ import { TooltipDemo } from './sections/tooltip-demo';
 import { AvatarDemo } from './sections/avatar-demo';
 import { BreadcrumbDemo } from './sections/breadcrumb-demo';
 import { ButtonGroupDemo } from './sections/button-group-demo';
+import { BannerDemo } from './sections/banner-demo';
 import { HeadbuttDemo } from './sections/headbutt-demo';
 import { SmokebreakDemo } from './sections/smokebreak-demo';
 import { ProductSwitcherDemo } from './sections/product-switcher-demo';
@@ -50,6 +51,7 @@ export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'avatar', title: 'Avatars and fishbowl', component: AvatarDemo },
   { id: 'breadcrumb', title: 'Breadcrumb', component: BreadcrumbDemo },
   { id: 'button-group', title: 'Button group', component: ButtonGroupDemo },
+  { id: 'banner', title: 'Banner', component: BannerDemo },
   { id: 'keyboard-focus', title: 'Keyboard navigation and focus trap', component: KeyboardFocusDemo },
   { id: 'placement', title: 'Popup placement and scroll lock', component: PlacementDemo },
   { id: 'form-fields', title: 'Form fields', component: FormFieldsDemo },

@@ -14,7 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { DqHost, DqPrevProps, DqRuntime } from '../core/dq-runtime';
+import { DqPrevProps, DqRuntime } from '../core/dq-runtime';
 import { Iconsvg } from '../icon/iconsvg';
 import { avatarClasses } from './avatar-size';
 
@@ -26,7 +26,7 @@ import { avatarClasses } from './avatar-size';
   template: `<div [attr.class]="_classes()" [attr.data-e2e]="dataE2e" (click)="handleClick($event)"><ng-content /></div>`,
 })
 export class AvatarImage implements OnDestroy {
-  readonly dq = new DqRuntime<AvatarImage & DqHost>(this as AvatarImage & DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef));
   @Input() dataE2e = 'dq-avatar-image';
   /** "extra-small", "small", "large", "extra-large" or "extreme-large"; any other value draws "small". */
   @Input() size = 'small';
@@ -115,7 +115,7 @@ export class AvatarInitials implements OnChanges, AfterViewInit, AfterViewChecke
   </div>`,
 })
 export class AvatarUserPlaceholder implements OnDestroy {
-  readonly dq = new DqRuntime<AvatarUserPlaceholder & DqHost>(this as AvatarUserPlaceholder & DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef));
   @Input() dataE2e = 'dq-avatar-user-placeholder';
   @Input() size = 'small';
   /** Title of the drawn icon. */

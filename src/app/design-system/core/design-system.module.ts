@@ -36,6 +36,8 @@ import { BreadcrumbBack } from '../breadcrumb/breadcrumb-back';
 import { BreadcrumbEllipsisPrivate } from '../breadcrumb/breadcrumb-ellipsis';
 import { ButtonGroup } from '../button-group/button-group';
 import { ButtonGroupItem } from '../button-group/button-group-item';
+import { Banner } from '../banner/banner';
+import { BANNER_PARTS } from '../banner/banner-parts';
 import { Headbutt, HeadbuttBody, HeadbuttLayout } from '../overlays/headbutt/headbutt';
 import { Smokebreak } from '../overlays/smokebreak/smokebreak';
 import { ProductSwitcher } from '../product-switcher/product-switcher';
@@ -88,6 +90,8 @@ const KIT = [
   BreadcrumbEllipsisPrivate,
   ButtonGroup,
   ButtonGroupItem,
+  Banner,
+  ...BANNER_PARTS,
   Headbutt,
   HeadbuttLayout,
   HeadbuttBody,

@@ -1,0 +1,71 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { launchBrowser, openKitSection } from '../support/browser.mjs';
+import { isolateSection } from '../support/isolate-section.mjs';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(() => browser?.close());
+
+const ACTIONS = 6;
+
+async function actionsInRow(banner) {
+  return banner.locator('[data-e2e="banner-demo-actions"] .dq-button-group-item:not(.dq-is-hidden)').count();
+}
+
+async function waitUntil(page, check, what) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    if (await check()) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
+test('header actions move into the more menu as the window narrows and come back as it widens', async () => {
+  const { page } = await openKitSection(browser, 'banner', { width: 1280, height: 800 });
+  await isolateSection(page, 'banner');
+  const banner = page.locator('[data-e2e="banner-demo"]');
+  await waitUntil(page, async () => (await actionsInRow(banner)) === ACTIONS, 'all actions in the row');
+
+  // From 1024 px the search takes the room that the actions leave free, when that beats its own 17rem.
+  const placeholder = banner.locator('.dq-banner-search-placeholder');
+  const inline = await placeholder.evaluate((el) => el.style.width);
+  const free = await banner.locator('[data-e2e="banner-demo-actions"]').evaluate((nav) => {
+    const items = Array.from(nav.querySelectorAll('.dq-button-group-item'));
+    return Math.floor(parseFloat(getComputedStyle(nav).width) - items.reduce((sum, item) => sum + item.getBoundingClientRect().width, 0));
+  });
+  if (free > 272) assert.equal(inline, `${free}px`);
+  else assert.equal(inline, '');
+
+  await page.setViewportSize({ width: 640, height: 800 });
+  await waitUntil(page, async () => (await actionsInRow(banner)) < ACTIONS, 'some actions in the more menu');
+  const inRow = await actionsInRow(banner);
+  await banner.locator('[data-e2e="banner-demo-actions"] [data-e2e="dq-dropdown-toggle"]:visible').click();
+  const entries = banner.locator('[data-e2e="banner-demo-actions"] dropdown-list-item');
+  await entries.first().waitFor();
+  assert.equal(await entries.count(), ACTIONS - inRow);
+  await entries.last().click();
+  await page.locator('[data-e2e="banner-demo-log"]', { hasText: 'Last: Settings' }).waitFor();
+
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await waitUntil(page, async () => (await actionsInRow(banner)) === ACTIONS, 'all actions back in the row');
+  assert.deepEqual(page.errors, []);
+});
+
+test('the brand, the local logos, the status and the account button', async () => {
+  const { page } = await openKitSection(browser, 'banner', { width: 1280, height: 800 });
+  await isolateSection(page, 'banner');
+  const banner = page.locator('[data-e2e="banner-demo"]');
+  assert.equal(await banner.getAttribute('role'), 'banner');
+  const logo = banner.locator('[data-e2e="dq-logo-image"]');
+  await page.waitForFunction((img) => img.complete && img.naturalWidth > 0, await logo.elementHandle());
+  assert.match(await logo.evaluate((img) => img.currentSrc), /^http:\/\/localhost:\d+\/assets\/design-system\/banner-logo\.svg$/);
+  await banner.locator('[data-e2e="dq-banner-brand-suite"]').click();
+  await page.locator('[data-e2e="banner-demo-log"]', { hasText: 'Last: brand' }).waitFor();
+  assert.equal(await banner.locator('[data-e2e="dq-banner-application-status"] svg[icon-name="check-circle"]').count(), 1);
+  await page.locator('[data-e2e="banner-demo-log"] button').click();
+  await banner.locator('[data-e2e="dq-banner-application-status"] svg[icon-name="spinner-alt"]').waitFor();
+  await banner.locator('[data-e2e="dq-fishbowl-button"]').click();
+  await page.locator('[data-e2e="banner-demo-log"]', { hasText: 'Last: account' }).waitFor();
+});
