@@ -219,7 +219,7 @@ export class AuthService {
     }
     // The address carries the authorisation code: only its path is logged.
     console.log('App opened with URL:', `${target.protocol}${target.pathname}`);
-    if (target.pathname !== CALLBACK_PATH) {
+    if (!this.isCallback(target)) {
       console.error('ignored an address that is not the sign-in callback');
       this.signalLoadingIdentity.set(false);
       return;
@@ -247,6 +247,18 @@ export class AuthService {
   isTokenEndpoint(url: string): boolean {
     const address = url.split('?')[0];
     return [this.oauthService.tokenEndpoint, activeAuthConfig.tokenEndpoint].some((endpoint) => Boolean(endpoint) && endpoint === address);
+  }
+
+  /** Scheme, host and path of the redirect address in force; the query is the provider's. */
+  private isCallback(address: URL): boolean {
+    if (address.pathname !== CALLBACK_PATH) return false;
+    let expected: URL;
+    try {
+      expected = new URL(activeAuthConfig.redirectUri ?? '');
+    } catch {
+      return false;
+    }
+    return address.protocol === expected.protocol && address.host === expected.host && address.pathname === expected.pathname;
   }
 
   private async loadDiscovery(): Promise<boolean> {
