@@ -7,9 +7,24 @@ import { appDbName, appDbVersion, indexStatements, upgradeStatements } from './a
 import { LoggingTableService } from './logging-table.service';
 import { SettingsTableService } from './settings-table.service';
 import { AppSettingsTableService } from './tables/app-settings-table.service';
+import { BarcodesTableService } from './tables/barcodes-table.service';
+import { BooksTableService } from './tables/books-table.service';
+import { ContactsTableService } from './tables/contacts-table.service';
+import { CustomersTableService } from './tables/customers-table.service';
+import { DiscountsTableService } from './tables/discounts-table.service';
+import { ExtraDataDefinitionsTableService } from './tables/extra-data-definitions-table.service';
+import { InstallationsTableService } from './tables/installations-table.service';
+import { InterventionInstallationCustomFieldsTableService } from './tables/intervention-installation-custom-fields-table.service';
+import { OrderStatesTableService } from './tables/order-states-table.service';
+import { PaymentMethodsTableService } from './tables/payment-methods-table.service';
+import { PerformanceCodesTableService } from './tables/performance-codes-table.service';
+import { PerformancePricesTableService } from './tables/performance-prices-table.service';
 import { ProductCategoriesTableService } from './tables/product-categories-table.service';
 import { ProductContributionsTableService } from './tables/product-contributions-table.service';
+import { ProductPricesTableService } from './tables/product-prices-table.service';
 import { ProductUnitsTableService } from './tables/product-units-table.service';
+import { ProductsTableService } from './tables/products-table.service';
+import { StopwatchTableService } from './tables/stopwatch-table.service';
 
 /** The app's working database `quillondb`, held as `dbService`; callers reach each table through its property. */
 @Injectable({ providedIn: 'root' })
@@ -20,9 +35,24 @@ export class AppDatabaseService {
   readonly loggingTable = inject(LoggingTableService);
   readonly appointmentsTable = inject(AppointmentsTableService);
   readonly appSettingsTable = inject(AppSettingsTableService);
+  readonly productsTable = inject(ProductsTableService);
   readonly productCategoriesTable = inject(ProductCategoriesTableService);
   readonly productContributionsTable = inject(ProductContributionsTableService);
   readonly productUnitsTable = inject(ProductUnitsTableService);
+  readonly installationsTable = inject(InstallationsTableService);
+  readonly productPricesTable = inject(ProductPricesTableService);
+  readonly discountsTable = inject(DiscountsTableService);
+  readonly performancePricesTable = inject(PerformancePricesTableService);
+  readonly performanceCodesTable = inject(PerformanceCodesTableService);
+  readonly barcodesTable = inject(BarcodesTableService);
+  readonly booksTable = inject(BooksTableService);
+  readonly paymentMethodsTable = inject(PaymentMethodsTableService);
+  readonly contactsTable = inject(ContactsTableService);
+  readonly orderStatesTable = inject(OrderStatesTableService);
+  readonly stopwatchTable = inject(StopwatchTableService);
+  readonly extraDataDefinitionsTable = inject(ExtraDataDefinitionsTableService);
+  readonly interventionInstallationCustomFieldsTable = inject(InterventionInstallationCustomFieldsTableService);
+  readonly customersTable = inject(CustomersTableService);
 
   /** Opens or re-attaches the connection, brings the schema to version 2, adds the indexes and writes the default settings. */
   async initializeDatabase(): Promise<void> {

@@ -26,6 +26,19 @@ export function orNull<T>(value: T | undefined): T | null {
 }
 
 /**
+ * The values of `columns` taken from the record's fields of the same names: booleans as 1/0,
+ * absent values as null.
+ */
+export function columnValues<Row extends object>(record: Row, columns: readonly (keyof Row & string)[]): Record<string, SqlValue> {
+  const values: Record<string, SqlValue> = {};
+  for (const column of columns) {
+    const value = record[column] as unknown;
+    values[column] = typeof value === 'boolean' ? flag(value) : value === undefined ? null : (value as SqlValue);
+  }
+  return values;
+}
+
+/**
  * Rows of one table of one database, with the loading, bulk writes, deletes and look-ups every
  * reference and master-data table shares. Only the table and column names are part of the SQL;
  * every value is bound.

@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { AppointmentLabelDomain } from '../shared-rows';
+import { SharedColumnsTableService } from '../shared-table.service';
+
+/** The labels that colour appointments and propose their duration. */
+@Injectable({ providedIn: 'root' })
+export class AppointmentLabelsTableService extends SharedColumnsTableService<AppointmentLabelDomain> {
+  constructor() {
+    super('appointmentlabels', ['code', 'label', 'color', 'duration', 'performanceCodeId']);
+  }
+}

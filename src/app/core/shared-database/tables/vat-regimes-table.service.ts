@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { VatRegimeDomain } from '../shared-rows';
+import { SharedColumnsTableService } from '../shared-table.service';
+
+/** The VAT regimes a receipt can fall under. */
+@Injectable({ providedIn: 'root' })
+export class VatRegimesTableService extends SharedColumnsTableService<VatRegimeDomain> {
+  constructor() {
+    super('vatregimes', ['vatRegimeCode', 'description']);
+  }
+}

@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { ColumnsTableService } from './columns-table.service';
+import { BookDomain } from './master-data-rows';
+
+/** The ERP books a receipt can be entered in. */
+@Injectable({ providedIn: 'root' })
+export class BooksTableService extends ColumnsTableService<BookDomain> {
+  constructor() {
+    super('books', ['code', 'bookTypeId', 'name', 'description']);
+  }
+}

@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { ColumnsTableService } from './columns-table.service';
+import { PerformanceCodeDomain } from './master-data-rows';
+
+/** The codes of the work performed, with their group. */
+@Injectable({ providedIn: 'root' })
+export class PerformanceCodesTableService extends ColumnsTableService<PerformanceCodeDomain> {
+  constructor() {
+    super('performancecodes', ['code', 'description', 'performanceGroupId', 'performanceGroupCode', 'performanceGroupDescription', 'duration', 'costPrice', 'chargeCustomer', 'roundTo', 'active']);
+  }
+}

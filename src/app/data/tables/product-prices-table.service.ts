@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+
+import { ColumnsTableService } from './columns-table.service';
+import { ProductPriceDomain } from './master-data-rows';
+
+/** Sales prices; read through the ranked catalogue query. */
+@Injectable({ providedIn: 'root' })
+export class ProductPricesTableService extends ColumnsTableService<ProductPriceDomain> {
+  constructor() {
+    super('productprices', ['productId', 'unitId', 'currencyId', 'priceCategoryId', 'customerId', 'customerDiscountGroupId', 'salesPriceExclVat', 'salesPriceInclVat', 'startDate', 'endDate', 'minQuantity']);
+  }
+}
