@@ -71,7 +71,7 @@ export const ICON_SOURCES = {
   mouse: 'mouse', smartphone: 'device-mobile', 'camera-compact': 'camera', server: 'server', tablet: 'device-tablet',
   microchip: 'cpu',
   // signal
-  phone: 'phone', bolt: 'bolt', broadcast: 'broadcast', wifi: 'wifi', rss: 'rss',
+  phone: 'phone', bolt: 'bolt', broadcast: 'broadcast', wifi: 'wifi', 'wifi-off': 'wifi-off', rss: 'rss',
   // mail
   archive: 'archive', box: 'box', inbox: 'inbox', 'mail-address': 'at', 'mail-short-open': 'mail-opened', mail: 'mail',
   send: 'send', attach: 'paperclip',

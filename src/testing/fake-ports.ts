@@ -5,6 +5,7 @@ import { OfflineSenderPort } from '../app/core/bootstrap/offline-sender.port';
 import { AppEventsPort } from '../app/core/platform/app-events.port';
 import { DeviceInfo, DeviceInfoPort } from '../app/core/platform/device-info.port';
 import { ConfirmOptions, DialogPort } from '../app/core/platform/dialog.port';
+import { KeyboardPort } from '../app/core/platform/keyboard.port';
 import { NetworkPort, NetworkStatus } from '../app/core/platform/network.port';
 import { SystemBrowserPort } from '../app/core/platform/system-browser.port';
 import { TabOwnershipPort } from '../app/core/platform/tab-ownership.port';
@@ -65,6 +66,14 @@ export class FakeDeviceInfo extends DeviceInfoPort {
   }
 }
 
+export class FakeKeyboard extends KeyboardPort {
+  hides = 0;
+
+  async hide(): Promise<void> {
+    this.hides++;
+  }
+}
+
 export class FakeSystemBrowser extends SystemBrowserPort {
   readonly opened: string[] = [];
 
@@ -116,6 +125,7 @@ export interface FakePorts {
   appEvents: FakeAppEvents;
   dialog: FakeDialog;
   deviceInfo: FakeDeviceInfo;
+  keyboard: FakeKeyboard;
   browser: FakeSystemBrowser;
   tabOwnership: FakeTabOwnership;
   offlineSender: FakeOfflineSender;
@@ -128,6 +138,7 @@ export function createFakePorts(): FakePorts {
     appEvents: new FakeAppEvents(),
     dialog: new FakeDialog(),
     deviceInfo: new FakeDeviceInfo(),
+    keyboard: new FakeKeyboard(),
     browser: new FakeSystemBrowser(),
     tabOwnership: new FakeTabOwnership(),
     offlineSender: new FakeOfflineSender(),
@@ -141,6 +152,7 @@ export function provideFakePorts(ports: FakePorts): Provider[] {
     { provide: AppEventsPort, useValue: ports.appEvents },
     { provide: DialogPort, useValue: ports.dialog },
     { provide: DeviceInfoPort, useValue: ports.deviceInfo },
+    { provide: KeyboardPort, useValue: ports.keyboard },
     { provide: SystemBrowserPort, useValue: ports.browser },
     { provide: TabOwnershipPort, useValue: ports.tabOwnership },
     { provide: OfflineSenderPort, useValue: ports.offlineSender },

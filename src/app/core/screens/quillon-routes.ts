@@ -1,0 +1,43 @@
+import { Route, Routes } from '@angular/router';
+
+import { authGuard, ovAdmGuard } from '../auth/auth.guards';
+import { calendarUrl, syncAutoUrl } from './app-urls';
+import { ShellComponent } from './shell/shell.component';
+
+/**
+ * A working screen: it opens only for a signed-in user with a chosen administration. Until a
+ * screen's own component is registered here its route shows the shell with an empty content area.
+ */
+function workingScreen(path: string, title: string, screen: Partial<Route> = { children: [] }): Route {
+  return { path, title, canActivate: [authGuard, ovAdmGuard(syncAutoUrl)], ...screen };
+}
+
+/** The working screens inside the shell. */
+export const appRoutes: Routes = [
+  {
+    path: 'quillon',
+    component: ShellComponent,
+    children: [
+      workingScreen('sync-auto', 'Sync Auto'),
+      workingScreen('sync-manual', 'Sync Manual'),
+      workingScreen('calendar', 'Calendar'),
+      workingScreen('intervention', 'Intervention'),
+      workingScreen('performances', 'Intervention Performances'),
+      workingScreen('products', 'Intervention Products'),
+      workingScreen('product-add', 'Intervention Products'),
+      workingScreen('product-add-variant', 'Intervention Products'),
+      workingScreen('product-detail', 'Intervention Products'),
+      workingScreen('contracts', 'Intervention Contracts'),
+      workingScreen('installations', 'Intervention Installation'),
+      workingScreen('installation-history', 'Intervention Installation History'),
+      workingScreen('installation-history-detail', 'Intervention Installation History'),
+      workingScreen('documents', 'Intervention Documents'),
+      workingScreen('unsent-interventions', 'Unsent Interventions'),
+      workingScreen('settings', 'Settings'),
+      workingScreen('log', 'Log'),
+      workingScreen('log-detail', 'Log detail'),
+      { path: '', pathMatch: 'full', redirectTo: calendarUrl },
+      { path: '**', redirectTo: calendarUrl },
+    ],
+  },
+];
