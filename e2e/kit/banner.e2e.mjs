@@ -28,15 +28,23 @@ test('header actions move into the more menu as the window narrows and come back
   const banner = page.locator('[data-e2e="banner-demo"]');
   await waitUntil(page, async () => (await actionsInRow(banner)) === ACTIONS, 'all actions in the row');
 
-  // From 1024 px the search takes the room that the actions leave free, when that beats its own 17rem.
-  const placeholder = banner.locator('.dq-banner-search-placeholder');
-  const inline = await placeholder.evaluate((el) => el.style.width);
-  const free = await banner.locator('[data-e2e="banner-demo-actions"]').evaluate((nav) => {
-    const items = Array.from(nav.querySelectorAll('.dq-button-group-item'));
-    return Math.floor(parseFloat(getComputedStyle(nav).width) - items.reduce((sum, item) => sum + item.getBoundingClientRect().width, 0));
+  // From 1024 px the search takes the room that the actions report free, when that beats its own 17rem.
+  await banner.evaluate((header) => {
+    window.reportedRoom = [];
+    header.addEventListener('dqButtonGroupEmptySpaceWidth', (event) => window.reportedRoom.push(event.detail.width));
   });
-  if (free > 272) assert.equal(inline, `${free}px`);
-  else assert.equal(inline, '');
+  await page.setViewportSize({ width: 1060, height: 800 });
+  await waitUntil(page, () => page.evaluate(() => window.reportedRoom.length > 0), 'a report of the free room');
+  await waitUntil(
+    page,
+    () =>
+      banner.locator('.dq-banner-search-placeholder').evaluate((placeholder) => {
+        const room = window.reportedRoom.at(-1);
+        return placeholder.style.width === (room > 272 ? `${room}px` : '');
+      }),
+    'the search placeholder as wide as the reported room',
+  );
+  assert.ok((await page.evaluate(() => window.reportedRoom.at(-1))) > 272, 'a wide header leaves the search more than its own width');
 
   await page.setViewportSize({ width: 640, height: 800 });
   await waitUntil(page, async () => (await actionsInRow(banner)) < ACTIONS, 'some actions in the more menu');

@@ -43,15 +43,18 @@ test('a toolbar keeps every action in the row on a wide window and offers the re
   await waitForRow(group, (labels) => labels.length === ALL.length);
   assert.equal(await group.locator('.dq-button-group-dropdown-container').evaluate((el) => el.classList.contains('dq-is-hidden')), true);
 
+  // Once the more button has been measured, what stays in the row fits inside it, more button included.
   await page.setViewportSize({ width: 400, height: 800 });
+  const fits = () =>
+    group.evaluate((nav) => {
+      const { left, right } = nav.getBoundingClientRect();
+      const shown = Array.from(nav.querySelectorAll('.dq-button-group-item:not(.dq-is-hidden), .dq-button-group-dropdown-container'));
+      return shown.every((el) => el.getBoundingClientRect().left >= left - 0.5 && el.getBoundingClientRect().right <= right + 0.5);
+    });
+  for (let attempt = 0; attempt < 100 && !(await fits()); attempt++) await page.waitForTimeout(50);
+  assert.equal(await fits(), true);
   const row = await waitForRow(group, (labels) => labels.length > 0 && labels.length < ALL.length);
   assert.deepEqual(row, ALL.slice(0, row.length));
-  // What stays in the row fits inside it, more button included.
-  const fits = await group.evaluate((nav) => {
-    const right = nav.getBoundingClientRect().right;
-    return Array.from(nav.querySelectorAll('.dq-button-group-item:not(.dq-is-hidden), .dq-button-group-dropdown-container')).every((el) => el.getBoundingClientRect().right <= right + 0.5);
-  });
-  assert.equal(fits, true);
   await page.locator('[data-e2e="button-group-demo-log"]', { hasText: `In the row: ${row.length}` }).waitFor();
 
   const entries = await openMoreMenu(group);
