@@ -59,7 +59,7 @@ export class Fishbowl implements OnChanges, AfterViewInit, AfterViewChecked, OnD
 
   buttonSize: FishbowlButtonSize = 'big';
   // Made at creation, so that the names tooltip never binds to another fishbowl's button.
-  fishbowlId = generateId();
+  readonly fishbowlId = generateId();
 
   private placementCache?: { key: unknown[]; options: PlacementOptions };
 
@@ -111,7 +111,7 @@ export class Fishbowl implements OnChanges, AfterViewInit, AfterViewChecked, OnD
   }
 
   getTargetSelector(): string {
-    return this.fishbowlId ? `#${this.fishbowlId}` : '[data-e2e="dq-fishbowl-button"]';
+    return `#${this.fishbowlId}`;
   }
 
   getI18n(): FishbowlI18n {

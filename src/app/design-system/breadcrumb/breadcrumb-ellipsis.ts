@@ -46,6 +46,6 @@ export class BreadcrumbEllipsisPrivate {
   readonly ellipsisId = generateId();
 
   _targetSelector(): string {
-    return this.ellipsisId ? `#${this.ellipsisId}` : '[data-e2e="dq-breadcrumb-ellipsis"]';
+    return `#${this.ellipsisId}`;
   }
 }

@@ -1,4 +1,5 @@
-import { closesOnKeyRelease, isOutsidePress, needsTabindex, placementWatchFor, stageAfterAnimation } from './tooltip-stages';
+import { closesOnKeyRelease, isOutsidePress, placementWatchFor, stageAfterAnimation } from './tooltip-stages';
+import { needsTabindex } from './tooltip-target';
 import { correctOffsetsOfVisible, resolveDefaultOffsets, resolvePositionsPriority } from './tooltip-placement';
 
 describe('tooltip placement rules', () => {

@@ -31,13 +31,6 @@ export function placementWatchFor(previous: TooltipStage | undefined, current: T
   return current === 'closing' ? 'stop' : 'keep';
 }
 
-/** Tags that take focus by themselves; any other target gets tabindex "0" unless it has one. */
-const NATIVELY_FOCUSABLE = new Set(['BUTTON', 'A', 'INPUT', 'TEXTAREA', 'SELECT', 'DATALIST']);
-
-export function needsTabindex(element: Element): boolean {
-  return !NATIVELY_FOCUSABLE.has(element.tagName.toUpperCase()) && !element.hasAttribute('tabindex');
-}
-
 /**
  * Whether a document key release closes the tooltip. The target is compared as an element: two
  * elements without an id would otherwise count as the same and the tooltip would never close.

@@ -17,7 +17,6 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { findNearestBySelector } from '../core/ancestors';
 import { isMobileUserAgent } from '../core/breakpoints';
 import { classNames, generateId, isServerRendering } from '../core/dom-helpers';
 import { DqPrevProps, DqRuntime, isControlledMode, mergeI18n } from '../core/dq-runtime';
@@ -32,10 +31,10 @@ import {
   closesOnKeyRelease,
   isOutsidePress,
   isStageIn,
-  needsTabindex,
   placementWatchFor,
   stageAfterAnimation,
 } from './tooltip-stages';
+import { findTooltipTarget, markTarget, unmarkTarget } from './tooltip-target';
 
 export interface TooltipI18n {
   srInteractiveHelperText: string;
@@ -211,7 +210,7 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
   initTarget(): void {
     const root = this.root;
     if (!root) return;
-    const found = this.findTarget(root);
+    const found = findTooltipTarget(this.targetSelector, root);
     if (!found) console.warn(`Missing target for selector: ${this.targetSelector}`);
     if (found === this.target) return;
     if (this.target) this.cleanupTarget();
@@ -220,11 +219,7 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
 
   setupTarget(element: HTMLElement): void {
     this.target = element;
-    this.hasTargetOwnTabindex = element.hasAttribute('tabindex');
-    if (this.mode === 'description') element.setAttribute('aria-describedby', this.getTooltipId());
-    if (this.mode === 'indicator') element.setAttribute('aria-labelledby', this.getTooltipId());
-    // The tooltip must be reachable by keyboard, so a plain element becomes a tab stop.
-    if (needsTabindex(element)) element.setAttribute('tabindex', '0');
+    this.hasTargetOwnTabindex = markTarget(element, this.mode, this.getTooltipId());
     element.addEventListener('keydown', this.onTargetKeydown);
     if (this.mode === 'interactive') {
       element.addEventListener('click', this.onTargetClick);
@@ -240,9 +235,7 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
     const element = this.target;
     if (!element) return;
     for (const [type, listener] of this.targetListeners()) element.removeEventListener(type, listener as EventListener);
-    if (this.mode !== 'interactive') element.removeAttribute('aria-describedby');
-    if (this.mode === 'indicator') element.removeAttribute('aria-labelledby');
-    if (!this.hasTargetOwnTabindex) element.removeAttribute('tabindex');
+    unmarkTarget(element, this.mode, this.hasTargetOwnTabindex);
     this.target = null;
   }
 
@@ -466,17 +459,6 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
       target: this.target,
       isOpen: this.isInStage('open'),
     });
-  }
-
-  private findTarget(root: HTMLElement): HTMLElement | null {
-    const selector = this.targetSelector?.trim();
-    if (!selector) return null;
-    try {
-      return (root.ownerDocument.querySelector(selector) ?? findNearestBySelector(selector, root)) as HTMLElement | null;
-    } catch {
-      // An invalid selector is a misuse like a missing target: warn and carry on unbound.
-      return null;
-    }
   }
 
   private get root(): HTMLElement | null {
