@@ -205,12 +205,17 @@ export class AppointmentsTableService {
     return this.change(`UPDATE appointments SET ostrelId = ? WHERE id = ?`, [ostrelId, id]);
   }
 
+  /** The sent mark is durable when this resolves: a tab closed right after must not send the row twice. */
   async updateIsSendToOstrelById(id: number): Promise<SqliteChanges> {
-    return this.change(`UPDATE appointments SET isSendToOstrel = 1 WHERE id = ?`, [id]);
+    const result = await this.change(`UPDATE appointments SET isSendToOstrel = 1 WHERE id = ?`, [id]);
+    await SQLiteService.sqlite.flush();
+    return result;
   }
 
   async updateIsSendToOstrelByOstrelId(ostrelId: string): Promise<SqliteChanges> {
-    return this.change(`UPDATE appointments SET isSendToOstrel = 1 WHERE ostrelId = ?`, [ostrelId]);
+    const result = await this.change(`UPDATE appointments SET isSendToOstrel = 1 WHERE ostrelId = ?`, [ostrelId]);
+    await SQLiteService.sqlite.flush();
+    return result;
   }
 
   async updateCompletedByOstrelId(ostrelId: string): Promise<SqliteChanges> {

@@ -1,0 +1,17 @@
+export interface InProcessAnswer {
+  status: number;
+  body: unknown;
+}
+
+export interface InProcessStore {
+  reset(fixture?: string, seed?: string, counts?: Record<string, number>): void;
+  change(admId: string, source: string, changes: { upsert?: object[]; delete?: string[] }): { upserted: number; deleted: number; at: string };
+  allRecords(admId: string, source: string): Record<string, unknown>[];
+}
+
+export interface InProcessErp {
+  store: InProcessStore;
+  request(method: string, url: string, body?: unknown): Promise<InProcessAnswer>;
+}
+
+export function createInProcessErp(options?: { fixture?: string; counts?: Record<string, number>; seed?: string }): InProcessErp;

@@ -1,0 +1,89 @@
+// The ERP stand-in without a network: requests go straight to the resource handlers, for unit
+// tests and benchmarks that run the app's own clients against the sandbox's data. No token is
+// checked; everything else (paging, filters, shapes, answers) is the sandbox's own code.
+import { Readable } from 'node:stream';
+
+import { resolveConfig } from '../config.mjs';
+import { HttpError, sendError } from '../http-util.mjs';
+import { createControls } from '../test-controls.mjs';
+import { API_ROUTES } from './index.mjs';
+import { createStore } from './store.mjs';
+
+function matchRoute(method, segments) {
+  let pathMatched = false;
+  for (const route of API_ROUTES) {
+    if (route.path.length !== segments.length) continue;
+    const params = {};
+    const ok = route.path.every((part, i) => (part.startsWith(':') ? ((params[part.slice(1)] = segments[i]), true) : part === segments[i]));
+    if (!ok) continue;
+    pathMatched = true;
+    if (route.method === method) return { route, params };
+  }
+  return { pathMatched };
+}
+
+/** A response object that keeps what a handler writes. */
+function capture() {
+  const res = {
+    statusCode: 200,
+    headers: {},
+    headersSent: false,
+    text: '',
+    setHeader(name, value) {
+      res.headers[name.toLowerCase()] = value;
+    },
+    writeHead(status, headers = {}) {
+      res.statusCode = status;
+      for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
+      res.headersSent = true;
+    },
+    end(text = '') {
+      res.text = String(text);
+    },
+    destroy() {},
+  };
+  return res;
+}
+
+function requestOf(method, body) {
+  const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  const req = Readable.from(text ? [Buffer.from(text)] : []);
+  req.method = method;
+  req.headers = text ? { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) } : {};
+  return req;
+}
+
+/**
+ * `erp.request(method, url, body)` answers `{ status, body }` for any address under
+ * `{origin}/api/{OvAdm}/...`. `erp.store` changes the data as the test controls do.
+ */
+export function createInProcessErp({ fixture = 'demo', counts, seed = 'quillon' } = {}) {
+  const config = resolveConfig({}, { fixture, testMode: true });
+  const store = createStore(config);
+  if (counts) store.reset(fixture, seed, counts);
+  const controls = createControls();
+
+  async function request(method, url, body) {
+    const address = new URL(url, 'http://localhost');
+    const segments = address.pathname.split('/').filter(Boolean).map((segment) => decodeURIComponent(segment));
+    const apiAt = segments.indexOf('api');
+    const [admId, ...rest] = segments.slice(apiAt + 1);
+    const res = capture();
+    try {
+      if (apiAt < 0 || !admId) throw new HttpError(404, 'Not found.');
+      const adm = store.adm(admId);
+      const found = matchRoute(method, rest);
+      if (!found.route) {
+        res.writeHead(found.pathMatched ? 405 : 404, { 'content-type': 'application/json' });
+        res.end(JSON.stringify({ message: `No ${method} at ${address.pathname}.` }));
+      } else {
+        await found.route.handle({ req: requestOf(method, body), res, params: found.params, query: address.searchParams, user: null, adm, config, store, controls });
+      }
+    } catch (error) {
+      sendError(res, error);
+    }
+    return { status: res.statusCode, body: res.text ? JSON.parse(res.text) : null };
+  }
+
+  return { config, store, controls, request };
+}
