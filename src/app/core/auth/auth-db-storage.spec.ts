@@ -36,6 +36,15 @@ describe('AuthDbStorage', () => {
     expect(TestBed.inject(AuthDbService).getItem('access_token')).toBe('second');
   });
 
+  it('stores a value the OIDC client gives as undefined as text, like Web Storage', async () => {
+    const app = setUpTestApp();
+    await app.start();
+    const storage = TestBed.inject(AuthDbStorage);
+    storage.setItem('session_state', undefined as unknown as string);
+    await storage.flush();
+    expect(TestBed.inject(AuthDbService).getItem('session_state')).toBe('undefined');
+  });
+
   it('never removes the claims, so the next sign-in can be compared', async () => {
     const app = setUpTestApp();
     await app.start();

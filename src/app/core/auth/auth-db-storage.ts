@@ -47,7 +47,9 @@ export class AuthDbStorage extends OAuthStorage {
     return stored ? stored : null;
   }
 
-  setItem(key: string, value: string): void {
+  setItem(key: string, raw: string): void {
+    // Like Web Storage, keep text only: the OIDC client stores `undefined` when a callback has no session state.
+    const value = String(raw);
     if (LOCAL_KEYS.has(key)) {
       localStorage.setItem(key, value);
       return;
