@@ -8,14 +8,6 @@ import { MarkTexts, optionalTexts, requiredTexts } from './field-texts';
 const HOST = { class: 'dq', '[attr.id]': 'null' };
 
 @Component({
-  selector: 'form-field-header-private',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'dq' },
-  template: `<div data-e2e="dq-field-header" class="dq-field-header"><ng-content /></div>`,
-})
-export class FormFieldHeaderPrivate {}
-
-@Component({
   selector: 'form-field-body-private',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
@@ -107,6 +99,52 @@ export class FormFieldOptionalIndicatorPrivate {
 export class FormFieldErrorPrivate {
   @Input() id?: string | null;
   @Input() identifier?: string | null;
+}
+
+/** Texts of the header's marks. */
+export interface HeaderMarkTexts {
+  optional: MarkTexts;
+  required: MarkTexts;
+}
+
+/**
+ * The row above the control. Given a label or an sr label, it draws the label with its marks itself, the same
+ * for every field; what a field projects follows them.
+ */
+@Component({
+  selector: 'form-field-header-private',
+  imports: [FormFieldLabelPrivate, FormFieldRequiredIndicatorPrivate, FormFieldOptionalIndicatorPrivate],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { class: 'dq' },
+  template: `<div data-e2e="dq-field-header" class="dq-field-header">
+    @if (label != null) {
+      <form-field-label-private [identifier]="labelId" [forAttribute]="labelFor" [isHidden]="isLabelHidden" [isAriaHidden]="srLabel != null"
+        >{{ label }}
+        @if (indicator === 'required') {
+          <form-field-required-indicator-private [i18n]="i18n.required">{{ i18n.required.label }}</form-field-required-indicator-private>
+        }
+      </form-field-label-private>
+    }
+    @if (srLabel != null) {
+      <div class="dq-sr-only" [attr.id]="srLabelId || null">{{ srLabel }}</div>
+    }
+    @if (indicator === 'optional') {
+      <form-field-optional-indicator-private [i18n]="i18n.optional" [identifier]="optionalId">{{ i18n.optional.label }}</form-field-optional-indicator-private>
+    }
+    <ng-content />
+  </div>`,
+})
+export class FormFieldHeaderPrivate {
+  @Input() label?: string | null;
+  @Input() srLabel?: string | null;
+  @Input() labelId?: string | null;
+  @Input() srLabelId?: string | null;
+  @Input() labelFor?: string | null;
+  @Input() isLabelHidden = false;
+  @Input() indicator: string = 'none';
+  @Input() optionalId = '';
+  /** The field's merged texts. */
+  @Input() i18n: HeaderMarkTexts = { optional: optionalTexts, required: requiredTexts };
 }
 
 export const FORM_FIELD_BLOCKS = [

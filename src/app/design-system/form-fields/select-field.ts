@@ -13,11 +13,10 @@ import {
   inject,
 } from '@angular/core';
 
-import { generateId } from '../core/dom-helpers';
 import { DqPrevProps, DqRuntime, mergeI18n } from '../core/dq-runtime';
 import { SrOnly } from '../core/sr-only';
 import { Iconsvg } from '../icon/iconsvg';
-import { DESCRIPTIVE_ID_MEMBERS, applyDescribedBy, describedByList, errorIdsOf, sameIds } from './descriptive-ids';
+import { describeControl, writeErrorIds, writeInitialIds } from './descriptive-ids';
 import { FORM_FIELD_BLOCKS } from './form-field-blocks';
 import { FormFieldPrivate } from './form-field-frame';
 import { FieldError, FieldI18n, fieldI18n } from './field-texts';
@@ -84,22 +83,13 @@ export class SelectField implements OnChanges, AfterViewInit, AfterViewChecked, 
 
   /** Generates the ids of the marks shown at the first render; ones shown later stay unlisted. */
   setDescriptiveFieldsId(): void {
-    if (this.indicator === 'optional') this.dq.writeState('_optionalId', generateId());
-    if (this.description != null) this.dq.writeState('_descriptionId', generateId());
-    if (this.status === 'success') this.dq.writeState('_successId', generateId());
-    const errorIds = errorIdsOf(this.errors);
-    if (errorIds.length > 0) this.dq.writeState('_errorIds', errorIds);
+    writeInitialIds(this.dq, { indicator: this.indicator, description: this.description, hasSuccess: this.status === 'success', errors: this.errors });
   }
 
   dq_change(previous: DqPrevProps<SelectField>): void {
     const later = !this.isFirstChange;
     this.isFirstChange = false;
-    if (later && 'errors' in previous) {
-      const ids = errorIdsOf(this.errors);
-      if (!sameIds(ids, this._errorIds)) this.dq.writeState('_errorIds', ids);
-    }
-    if (DESCRIPTIVE_ID_MEMBERS.some((name) => name in previous)) {
-      applyDescribedBy(this.container.nativeElement.querySelector('select'), describedByList({ optionalId: this._optionalId, descriptionId: this._descriptionId, successId: this._successId, errorIds: this._errorIds }));
-    }
+    if (later && 'errors' in previous) writeErrorIds(this.dq, this, this.errors);
+    describeControl(this.container.nativeElement, 'select', this, previous);
   }
 }

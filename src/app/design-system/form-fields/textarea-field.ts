@@ -14,9 +14,8 @@ import {
   inject,
 } from '@angular/core';
 
-import { generateId } from '../core/dom-helpers';
 import { DqPrevProps, DqRuntime, mergeI18n } from '../core/dq-runtime';
-import { DESCRIPTIVE_ID_MEMBERS, applyDescribedBy, describedByList, errorIdsOf, sameIds } from './descriptive-ids';
+import { describeControl, writeErrorIds, writeInitialIds } from './descriptive-ids';
 import { FORM_FIELD_BLOCKS } from './form-field-blocks';
 import { FormFieldPrivate } from './form-field-frame';
 import { FieldError, MarkTexts, optionalTexts, requiredTexts } from './field-texts';
@@ -102,11 +101,8 @@ export class TextareaField implements OnInit, OnChanges, AfterViewInit, AfterVie
 
   /** Generates the ids of the marks shown at the first render; ones shown later stay unlisted. */
   setDescriptiveFieldsId(): void {
-    if (this.indicator === 'optional') this.dq.writeState('_optionalId', generateId());
-    if (this.description != null) this.dq.writeState('_descriptionId', generateId());
     // The list in force once the first flush has run.
-    const errorIds = errorIdsOf(this.error ? [this.error] : this._errors);
-    if (errorIds.length > 0) this.dq.writeState('_errorIds', errorIds);
+    writeInitialIds(this.dq, { indicator: this.indicator, description: this.description, hasSuccess: false, errors: this.error ? [this.error] : this._errors });
   }
 
   dq_change(previous: DqPrevProps<TextareaField>): void {
@@ -116,12 +112,7 @@ export class TextareaField implements OnInit, OnChanges, AfterViewInit, AfterVie
     if (later && ('error' in previous || 'errors' in previous)) {
       this.dq.writeState('_errors', this.error ? [this.error] : [...this.errors]);
     }
-    if ('_errors' in previous) {
-      const ids = errorIdsOf(this._errors);
-      if (!sameIds(ids, this._errorIds)) this.dq.writeState('_errorIds', ids);
-    }
-    if (DESCRIPTIVE_ID_MEMBERS.some((name) => name in previous)) {
-      applyDescribedBy(this.container.nativeElement.querySelector('textarea'), describedByList({ optionalId: this._optionalId, descriptionId: this._descriptionId, successId: '', errorIds: this._errorIds }));
-    }
+    if ('_errors' in previous) writeErrorIds(this.dq, this, this._errors);
+    describeControl(this.container.nativeElement, 'textarea', this, previous);
   }
 }
