@@ -26,6 +26,9 @@ import { ProductSwitcherDemo } from './sections/product-switcher-demo';
 import { SpineDemo } from './sections/spine-demo';
 
 import { DropdownDemo } from './sections/dropdown-demo';
+import { DropdownListboxDemo } from './sections/dropdown-listbox-demo';
+import { ComboboxDemo } from './sections/combobox-demo';
+import { MultiselectDemo } from './sections/multiselect-demo';
 
 /** One section of the kit's demo page; each component family adds its own. */
 export interface KitDemoSection {
@@ -61,4 +64,7 @@ export const KIT_DEMO_SECTIONS: KitDemoSection[] = [
   { id: 'product-switcher', title: 'Product switcher', component: ProductSwitcherDemo },
   { id: 'spine', title: 'Spine navigation', component: SpineDemo },
   { id: 'dropdown', title: 'Dropdown, menus and lists', component: DropdownDemo },
+  { id: 'dropdown-listbox', title: 'Dropdown listbox (submenus)', component: DropdownListboxDemo },
+  { id: 'combobox', title: 'Combobox', component: ComboboxDemo },
+  { id: 'multiselect', title: 'Multiselect and pill', component: MultiselectDemo },
 ];

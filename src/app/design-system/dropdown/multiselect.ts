@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   OnChanges,
   OnDestroy,
@@ -96,6 +97,10 @@ export class Multiselect implements OnChanges, OnInit, AfterViewInit, AfterViewC
   errorIds: readonly string[] = [];
   ariaDescribedBy = '';
 
+  /** The option whose checkbox had the focus when it changed; moving it to its group must not lose the focus. */
+  private refocusLabel: string | null = null;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
   getI18n(): MultiselectI18n {
     return mergeI18n(MULTISELECT_I18N, this.i18n);
   }
@@ -144,7 +149,8 @@ export class Multiselect implements OnChanges, OnInit, AfterViewInit, AfterViewC
     else this.close();
   }
 
-  onItemChange(item: MultiselectItem): void {
+  onItemChange(item: MultiselectItem, event?: Event): void {
+    if (event && event.target === document.activeElement) this.refocusLabel = item.label;
     const copy = toggledCopy(item);
     if (!this.isControlled()) item.isSelected = copy.isSelected;
     this.updateLabels();
@@ -184,6 +190,22 @@ export class Multiselect implements OnChanges, OnInit, AfterViewInit, AfterViewC
 
   ngAfterViewChecked(): void {
     this.dq.afterCheck();
+    this.restoreOptionFocus();
+  }
+
+  /** Re-rendering moves a changed option (or, answered by the screen, renews it), which drops the focus. */
+  private restoreOptionFocus(): void {
+    const label = this.refocusLabel;
+    if (label === null) return;
+    const active = document.activeElement;
+    const options = Array.from(this.host.nativeElement.querySelectorAll<HTMLInputElement>('.dq-dropdown-menu-label input'));
+    if (active && active !== document.body) {
+      if (!options.includes(active as HTMLInputElement)) this.refocusLabel = null;
+      return;
+    }
+    this.refocusLabel = null;
+    const index = this.getUIItems().findIndex((item) => item.label === label);
+    options[index]?.focus();
   }
 
   dq_change(previous: DqPrevProps<Multiselect>): void {

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { launchBrowser, openKitSection } from '../support/browser.mjs';
+
+let browser;
+before(async () => (browser = await launchBrowser()));
+after(() => browser?.close());
+
+const input = (page, name) => page.locator(`[data-e2e="combobox-demo-${name}"]`);
+/** The field container around a combobox's input: the dropdown's target. */
+const field = (page, name) => page.locator('[data-e2e="dq-input-field-container"][id]', { has: input(page, name) });
+const popupOf = (page, name) => field(page, name).locator('[data-e2e="dq-menu-wrapper"]');
+
+async function waitUntilOpen(page, name, open = true) {
+  await page.waitForFunction(
+    ([selector, wanted]) => {
+      const container = document.querySelector(selector)?.closest('[data-e2e="dq-input-field-container"][id]');
+      return !!container?.querySelector('[data-e2e="dq-menu-wrapper"]')?.classList.contains('dq-is-open') === wanted;
+    },
+    [`[data-e2e="combobox-demo-${name}"]`, open],
+  );
+}
+
+async function openModal(page) {
+  await page.locator('[data-e2e="combobox-demo-open-modal"]').click();
+  await page.waitForFunction(() => document.querySelector('[data-e2e="combobox-demo-modal"]')?.classList.contains('dq-modal-opened') && !document.querySelector('[data-e2e="combobox-demo-modal"]').classList.contains('dq-element-hidden'));
+}
+
+const modalIsOpen = (page) => page.locator('[data-e2e="combobox-demo-modal"]').evaluate((el) => !el.classList.contains('dq-element-hidden'));
+
+describe('two comboboxes on one page', () => {
+  test('each field has its own id and each popup opens at its own field', async () => {
+    const { page } = await openKitSection(browser, 'combobox');
+    const customerId = await field(page, 'customer').getAttribute('id');
+    const productId = await field(page, 'product').getAttribute('id');
+    assert.match(customerId, /^i/);
+    assert.notEqual(customerId, productId);
+
+    await input(page, 'product').click();
+    await waitUntilOpen(page, 'product');
+    assert.equal(await field(page, 'product').getAttribute('aria-expanded'), 'true');
+    assert.equal(await field(page, 'customer').getAttribute('aria-expanded'), 'false');
+    const fieldBox = await field(page, 'product').boundingBox();
+    const popupBox = await popupOf(page, 'product').boundingBox();
+    assert.ok(Math.abs(popupBox.y - (fieldBox.y + fieldBox.height)) < 1.5, 'the popup touches its own field');
+    assert.ok(Math.abs(popupBox.x - fieldBox.x) < 1.5 && Math.abs(popupBox.width - fieldBox.width) < 1.5, 'as wide as the field');
+  });
+
+  test('opening scrolls the menu area to the selected suggestion and leaves the focus in the input', async () => {
+    const { page } = await openKitSection(browser, 'combobox');
+    await input(page, 'customer').click();
+    await waitUntilOpen(page, 'customer');
+    await page.waitForFunction(() => {
+      const container = document.querySelector('[data-e2e="combobox-demo-customer"]').closest('[data-e2e="dq-input-field-container"][id]');
+      const area = container.querySelector('[data-e2e="dq-dropdown-menu-area"]');
+      const selected = area.querySelector('.dq-dropdown-item-selected');
+      return area.scrollTop > 0 && Math.abs(selected.getBoundingClientRect().top - area.getBoundingClientRect().top) < 12;
+    });
+    assert.equal(await input(page, 'customer').evaluate((el) => el === document.activeElement), true);
+  });
+
+  test('the clear button asks the page to empty the input', async () => {
+    const { page } = await openKitSection(browser, 'combobox');
+    await input(page, 'product').fill('pump');
+    await waitUntilOpen(page, 'product');
+    assert.equal(await popupOf(page, 'product').locator('[data-e2e="dq-dropdown-menu-item-button"]').count(), 1);
+    await field(page, 'product').locator('[data-e2e="dq-clear"]').click();
+    await page.waitForFunction(() => document.querySelector('[data-e2e="combobox-demo-product"]').value === '');
+  });
+});
+
+describe('a combobox inside a modal', () => {
+  test('a suggestion chosen by mouse fills the input and closes the list', async () => {
+    const { page } = await openKitSection(browser, 'combobox');
+    await openModal(page);
+    await input(page, 'technician').click();
+    await waitUntilOpen(page, 'technician');
+    await popupOf(page, 'technician').getByText('Chloé Dubois').click();
+    await waitUntilOpen(page, 'technician', false);
+    assert.equal(await input(page, 'technician').inputValue(), 'Chloé Dubois');
+    assert.equal(await modalIsOpen(page), true);
+  });
+
+  test('a suggestion chosen by keys fills the input', async () => {
+    const { page } = await openKitSection(browser, 'combobox');
+    await openModal(page);
+    await input(page, 'technician').click();
+    await input(page, 'technician').pressSequentially('a');
+    await waitUntilOpen(page, 'technician');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'dq-dropdown-menu-item-button');
+    const first = await page.evaluate(() => document.activeElement.textContent.trim());
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((before) => document.activeElement.textContent.trim() !== before, first);
+    const chosen = await page.evaluate(() => document.activeElement.textContent.trim());
+    await page.keyboard.press('Enter');
+    await waitUntilOpen(page, 'technician', false);
+    assert.equal(await input(page, 'technician').inputValue(), chosen);
+    assert.equal(await modalIsOpen(page), true);
+  });
+
+  test('Escape closes only the list, a second Escape the modal', async () => {
+    const { page } = await openKitSection(browser, 'combobox');
+    await openModal(page);
+    await input(page, 'technician').click();
+    await waitUntilOpen(page, 'technician');
+    await page.keyboard.press('Escape');
+    await waitUntilOpen(page, 'technician', false);
+    assert.equal(await modalIsOpen(page), true);
+    assert.equal(await page.locator('[data-e2e="combobox-demo-modal-requests"]').textContent(), '0');
+
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelector('[data-e2e="combobox-demo-modal-requests"]').textContent === '1');
+  });
+
+  test('Escape inside the open list closes only the list', async () => {
+    const { page } = await openKitSection(browser, 'combobox');
+    await openModal(page);
+    await input(page, 'technician').click();
+    await waitUntilOpen(page, 'technician');
+    await page.keyboard.press('Tab');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'dq-dropdown-menu-item-button');
+    await page.keyboard.press('Escape');
+    await waitUntilOpen(page, 'technician', false);
+    assert.equal(await modalIsOpen(page), true);
+    assert.equal(await page.locator('[data-e2e="combobox-demo-modal-requests"]').textContent(), '0');
+  });
+});
+
+describe('full-window view', () => {
+  test('at 400 px the popup fills the window with a copy of the field at its top', async () => {
+    const { page } = await openKitSection(browser, 'combobox', { width: 400, height: 700 });
+    await input(page, 'product').click();
+    await waitUntilOpen(page, 'product');
+    const popup = await popupOf(page, 'product').boundingBox();
+    assert.deepEqual([popup.x, popup.y, popup.width, popup.height], [0, 0, 400, 700]);
+    // The input now lives in the popup only.
+    assert.equal(await page.locator('[data-e2e="combobox-demo-product"]').count(), 1);
+    assert.equal(await popupOf(page, 'product').locator('[data-e2e="combobox-demo-product"]').count(), 1);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'combobox-demo-product');
+    await page.keyboard.type('valve');
+    await popupOf(page, 'product').getByText('Pressure valve').click();
+    await waitUntilOpen(page, 'product', false);
+    assert.equal(await input(page, 'product').inputValue(), 'Pressure valve');
+  });
+});
