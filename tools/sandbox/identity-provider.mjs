@@ -153,7 +153,14 @@ function createProvider({ issuer, clientIds, config, adapter, settings, controls
       return user && { accountId: sub, claims: async () => claimsOf(user) };
     },
     loadExistingGrant: (ctx) => firstPartyGrant(provider, ctx),
-    issueRefreshToken: async (ctx, client) => client.grantTypeAllowed('refresh_token'),
+    // oidc-provider drops `offline_access` from a sign-in without a consent prompt, so its refresh
+    // token would refuse a renewal that asks for the sign-in's scopes again, as OIDC clients do.
+    // The identity providers this stands in for keep it: so does the sandbox.
+    issueRefreshToken: async (ctx, client, code) => {
+      if (!client.grantTypeAllowed('refresh_token')) return false;
+      if (code && !code.scopes.has('offline_access')) code.scope = [code.scope, 'offline_access'].filter(Boolean).join(' ');
+      return true;
+    },
     rotateRefreshToken: true,
     pkce: { required: () => true },
     clientBasedCORS: (ctx, origin) => config.appOrigins.includes(origin),

@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { resolveConfig } from './config.mjs';
 import { ADMINISTRATIONS, COMPANIES, MAIN_DEMO_USER, USERS } from './data/directory.mjs';
 import { appEnvironments } from './server.mjs';
+import { SCOPES } from './identity-provider.mjs';
 import { TEST_APP_ORIGIN, call, decodeJwt, refresh, signIn, startTestSandbox, tokenRequest } from './testing.mjs';
 
 let sandbox;
@@ -93,6 +94,14 @@ describe('refresh tokens', () => {
     // The whole grant is gone: the rotated refresh token and its access token no longer work.
     assert.equal((await refresh(staging, renewed.body.refresh_token)).status, 400);
     assert.equal((await call(`${sandbox.urls.api}/1001-01/units`, { token: renewed.body.access_token })).status, 401);
+  });
+
+  test('a renewal that asks again for the scopes of the sign-in is granted', async () => {
+    const first = await signIn({ issuer: staging });
+    const renewed = await tokenRequest(staging, { grant_type: 'refresh_token', refresh_token: first.refresh_token, client_id: 'quillon-test', scope: SCOPES.join(' ') });
+    assert.equal(renewed.status, 200, JSON.stringify(renewed.body));
+    const again = await tokenRequest(staging, { grant_type: 'refresh_token', refresh_token: renewed.body.refresh_token, client_id: 'quillon-test', scope: SCOPES.join(' ') });
+    assert.equal(again.status, 200, JSON.stringify(again.body));
   });
 
   test('the request log counts grants by type, successes and failures apart, without token values', async () => {

@@ -1,15 +1,21 @@
+import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
 
 import { appDbName, sharedDbName } from '../../data/app-database-schema';
 import { AppDbConnection } from '../../data/app-db-connection';
+import { LoggingTableService } from '../../data/logging-table.service';
 import { SettingsTableService } from '../../data/settings-table.service';
+import { erpUrl } from '../api/erp-url';
 import { AuthDbService, authDbName } from '../auth/auth-db.service';
 import { AuthDbStorage } from '../auth/auth-db-storage';
+import { AuthService } from '../auth/auth.service';
 import { StartupService } from '../bootstrap/startup.service';
 import { IndexedDbBlobStore } from '../database/blob-store';
 import { SQLITE_BRIDGE } from '../database/sqlite-bridge';
 import { SQLiteService } from '../database/sqlite.service';
 import { WebSqliteStore } from '../database/web-sqlite-store';
+import { environment } from './environment';
 
 /** What end-to-end tests reach through `window.quillonTest`; only the e2e build has it. */
 export interface E2eHook {
@@ -27,6 +33,10 @@ export interface E2eHook {
   /** Keeps every following store write issued but uncommitted; resolves when one is being held. */
   holdStoreWrites(): Promise<void>;
   releaseStoreWrites(): void;
+  /** Every message of the application log, newest first. */
+  logMessages(): Promise<string[]>;
+  /** GET `{baseUrl}/{OvAdm}/{resource}` through the app's HTTP client and interceptors; resolves with the status. */
+  erpGet(resource: string, params?: Record<string, string>): Promise<number>;
 }
 
 declare global {
@@ -89,6 +99,21 @@ export function installE2eHook(injector: Injector): void {
     releaseStoreWrites() {
       blobStore().writeGate = null;
       release?.();
+    },
+    async logMessages() {
+      const logging = injector.get(LoggingTableService);
+      const total = await logging.getTotalLogs('', ['info', 'error']);
+      return (await logging.getLastXLogs(total)).map((entry) => entry.message);
+    },
+    async erpGet(resource, params = {}) {
+      const url = erpUrl(environment.baseUrl, injector.get(AuthService).OvAdm(), resource);
+      try {
+        const response = await firstValueFrom(injector.get(HttpClient).get(url, { params, observe: 'response' }));
+        return response.status;
+      } catch (error) {
+        if (error instanceof HttpErrorResponse) return error.status;
+        throw error;
+      }
     },
   };
 }
