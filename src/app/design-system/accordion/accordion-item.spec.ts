@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
 import { AccordionItemBodyDirective, AccordionItemHeaderDirective } from '../core/template-slots';
+import { OutputLog, createHost, nextFrame, pause, settleTurns } from '../core/testing';
 import { Accordion } from './accordion';
 import { ACCORDION_TRANSITION_FALLBACK_MS, AccordionItem } from './accordion-item';
 import { AccordionItemBody, AccordionItemHeader } from './accordion-item-parts';
@@ -38,33 +39,18 @@ const ITEM_PARTS = [Accordion, AccordionItem, AccordionItemHeader, AccordionItem
     </accordion-item>
   </accordion>`,
 })
-class AccordionHost {
+class AccordionHost extends OutputLog {
   isOpen = false;
   controlMode = 'uncontrolled';
   isDisabled = false;
   headingId: string | null = null;
   innerHeadingId: string | null = null;
-  events: string[] = [];
-  log(event: string): void {
-    this.events.push(event);
-  }
 }
 
-const pause = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-/** Lets the zero-delay flushes and outputs of a few turns run, each followed by its check. */
-async function settle(fixture: ComponentFixture<unknown>) {
-  for (let turn = 0; turn < 4; turn++) {
-    await pause();
-    fixture.detectChanges();
-  }
-}
+const settle = (fixture: ComponentFixture<unknown>) => settleTurns(fixture, 4);
 
 async function render(settings: Partial<AccordionHost> = {}) {
-  const fixture = TestBed.createComponent(AccordionHost);
-  Object.assign(fixture.componentInstance, settings);
-  fixture.autoDetectChanges();
+  const fixture = createHost(AccordionHost, settings);
   await settle(fixture);
   const root = fixture.nativeElement as HTMLElement;
   const section = () => root.querySelector<HTMLElement>('[data-e2e="dq-accordion-item"]')!;
@@ -84,7 +70,7 @@ async function render(settings: Partial<AccordionHost> = {}) {
   /** Waits out the opening's 100 ms and its frame. */
   const finishAnimation = async () => {
     await pause(110);
-    await frame();
+    await nextFrame();
     await settle(fixture);
   };
   return { fixture, host, section, button, content, isShownOpen, press, setIsOpen, finishAnimation };

@@ -2,6 +2,7 @@ import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
+import { createHost, pause, settleStable } from '../core/testing';
 import { Card } from './card';
 import { CardBody, CardContainerBody } from './card-blocks';
 
@@ -38,22 +39,14 @@ class BlocksHost {
   containerMode = 'default';
 }
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 async function renderCard(settings: Partial<CardHost> = {}) {
-  const fixture = TestBed.createComponent(CardHost);
-  Object.assign(fixture.componentInstance, settings);
-  fixture.autoDetectChanges();
+  const fixture = createHost(CardHost, settings);
   await fixture.whenStable();
   const box = () => (fixture.nativeElement as HTMLElement).querySelector('[data-e2e="dq-card"]') as HTMLElement;
   return { fixture, host: fixture.componentInstance, box };
 }
 
-async function settle(fixture: ComponentFixture<unknown>) {
-  await fixture.whenStable();
-  await pause(40);
-  await fixture.whenStable();
-}
+const settle = (fixture: ComponentFixture<unknown>) => settleStable(fixture, 40);
 
 describe('Card', () => {
   describe('classes', () => {

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { FieldError } from './field-texts';
 import { InputField } from './input-field';
+import { renderField } from './testing';
 import { TextareaField } from './textarea-field';
 
 const error = (id: string): FieldError => ({ label: `Message ${id}`, labelId: id });
@@ -39,27 +39,10 @@ class TextareaHost {
   error: FieldError | undefined;
 }
 
-async function render<H>(host: new () => H, settings: Partial<H> = {}) {
-  const fixture: ComponentFixture<H> = TestBed.createComponent(host);
-  Object.assign(fixture.componentInstance as object, settings);
-  fixture.autoDetectChanges();
-  await fixture.whenStable();
-  const root = fixture.nativeElement as HTMLElement;
-  const update = async (changes: Partial<H>) => {
-    Object.assign(fixture.componentInstance as object, changes);
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const frame = () => root.querySelector('[data-e2e="dq-field"]')!;
-  const messages = () => [...root.querySelectorAll('[data-e2e="dq-field-error"]')].map((e) => e.textContent!.trim());
-  const describedBy = (selector: string) => root.querySelector(selector)!.getAttribute('aria-describedby');
-  return { root, update, frame, messages, describedBy };
-}
-
 describe('input field', () => {
   describe('errors and the kept status', () => {
     it('errors the frame and describes the input by a message that arrives later, and undoes both', async () => {
-      const { update, frame, messages, describedBy } = await render(InputHost);
+      const { update, frame, messages, describedBy } = await renderField(InputHost);
       expect(describedBy('input')).toBe('screen-own');
 
       await update({ errors: [error('e1')] });
@@ -74,7 +57,7 @@ describe('input field', () => {
     });
 
     it('shows errors given from the start without erroring the frame until something changes', async () => {
-      const { update, frame, messages, describedBy } = await render(InputHost, { errors: [error('a'), error('b')] });
+      const { update, frame, messages, describedBy } = await renderField(InputHost, { errors: [error('a'), error('b')] });
       expect(messages()).toEqual(['Message a', 'Message b']);
       expect(describedBy('input')).toBe('a b');
       expect(frame().classList).not.toContain('dq-field-errored');
@@ -84,7 +67,7 @@ describe('input field', () => {
     });
 
     it('keeps the success check mark when errors arrive on a successful field', async () => {
-      const { root, update, frame, describedBy } = await render(InputHost, { status: 'success' });
+      const { root, update, frame, describedBy } = await renderField(InputHost, { status: 'success' });
       const successId = root.querySelector('.dq-field-check-mark-icon')!.id;
       expect(successId).toMatch(/^i/);
       expect(describedBy('input')).toBe(successId);
@@ -97,7 +80,7 @@ describe('input field', () => {
     });
 
     it('errors the frame for status "error" with no message', async () => {
-      const { frame, messages } = await render(InputHost, { status: 'error' });
+      const { frame, messages } = await renderField(InputHost, { status: 'error' });
       expect(frame().classList).toContain('dq-field-errored');
       expect(messages()).toEqual([]);
     });
@@ -105,14 +88,14 @@ describe('input field', () => {
 
   describe('descriptive ids', () => {
     it('lists the optional mark, then the tip, by their generated ids', async () => {
-      const { root, describedBy } = await render(InputHost, { indicator: 'optional', description: 'Printed on the order' });
+      const { root, describedBy } = await renderField(InputHost, { indicator: 'optional', description: 'Printed on the order' });
       const tips = [...root.querySelectorAll('.dq-field-tip')];
       expect(tips.map((tip) => tip.textContent!.trim())).toEqual(['OptionalOptional field', 'Printed on the order']);
       expect(describedBy('input')).toBe(tips.map((tip) => tip.id).join(' '));
     });
 
     it('leaves a mark shown only later unlisted', async () => {
-      const { root, update, describedBy } = await render(InputHost);
+      const { root, update, describedBy } = await renderField(InputHost);
       await update({ indicator: 'optional' });
       expect(root.querySelector('.dq-field-tip')!.hasAttribute('id')).toBe(false);
       expect(describedBy('input')).toBe('screen-own');
@@ -121,13 +104,13 @@ describe('input field', () => {
 
   describe('header', () => {
     it('hides the visible label from assistive technology once an empty srLabel is given', async () => {
-      const { root } = await render(InputHost, { srLabel: '' });
+      const { root } = await renderField(InputHost, { srLabel: '' });
       expect(root.querySelector('label')!.getAttribute('aria-hidden')).toBe('true');
       expect(root.querySelector('.dq-field-header > .dq-sr-only')!.textContent).toBe('');
     });
 
     it('shows no visible required mark for a required record without label, but still says it', async () => {
-      const { root } = await render(InputHost, { indicator: 'required', i18n: { required: { srLabel: 'Must be filled' } } });
+      const { root } = await renderField(InputHost, { indicator: 'required', i18n: { required: { srLabel: 'Must be filled' } } });
       const mark = root.querySelector('.dq-field-required-indicator')!;
       expect(mark.querySelector('span[aria-hidden="true"]')!.textContent!.trim()).toBe('');
       expect(mark.textContent!.trim()).toBe('Must be filled');
@@ -137,13 +120,13 @@ describe('input field', () => {
 
 describe('textarea field', () => {
   it('lists and shows only `error` when both are given', async () => {
-    const { messages, describedBy } = await render(TextareaHost, { status: 'error', errors: [error('a')], error: error('single') });
+    const { messages, describedBy } = await renderField(TextareaHost, { status: 'error', errors: [error('a')], error: error('single') });
     expect(messages()).toEqual(['Message single']);
     expect(describedBy('textarea')).toBe('single');
   });
 
   it('describes the textarea by errors it does not show until the status is "error"', async () => {
-    const { update, messages, describedBy } = await render(TextareaHost, { errors: [error('a')] });
+    const { update, messages, describedBy } = await renderField(TextareaHost, { errors: [error('a')] });
     expect(messages()).toEqual([]);
     expect(describedBy('textarea')).toBe('a');
     await update({ status: 'error' });
@@ -151,7 +134,7 @@ describe('textarea field', () => {
   });
 
   it('follows an `error` given later, from none to a value', async () => {
-    const { update, messages, describedBy } = await render(TextareaHost, { status: 'error' });
+    const { update, messages, describedBy } = await renderField(TextareaHost, { status: 'error' });
     await update({ error: error('late') });
     expect(messages()).toEqual(['Message late']);
     expect(describedBy('textarea')).toBe('late');

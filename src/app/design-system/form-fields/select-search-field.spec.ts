@@ -1,9 +1,9 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
 
 import { FieldError } from './field-texts';
 import { SearchField, searchButtonClasses, searchInlayCount } from './search-field';
 import { SelectField } from './select-field';
+import { renderField } from './testing';
 
 @Component({
   imports: [SelectField],
@@ -36,24 +36,9 @@ class SearchHost {
   clears = 0;
 }
 
-async function render<H>(host: new () => H, settings: Partial<H> = {}) {
-  const fixture = TestBed.createComponent(host);
-  Object.assign(fixture.componentInstance as object, settings);
-  fixture.autoDetectChanges();
-  await fixture.whenStable();
-  const root = fixture.nativeElement as HTMLElement;
-  const update = async (changes: Partial<H>) => {
-    Object.assign(fixture.componentInstance as object, changes);
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
-  const frame = () => root.querySelector('[data-e2e="dq-field"]')!;
-  return { fixture, root, update, frame };
-}
-
 describe('select field', () => {
   it('shows the check mark before the chevron and describes the select on success', async () => {
-    const { root, frame } = await render(SelectHost, { status: 'success' });
+    const { root, frame } = await renderField(SelectHost, { status: 'success' });
     const icons = [...root.querySelectorAll('[data-e2e="dq-field-inlay"] > span')];
     expect(icons.map((icon) => icon.querySelector('[icon-name]')!.getAttribute('icon-name'))).toEqual(['filled-check-circle', 'chevron-down']);
     expect(frame().getAttribute('data-field-inlay-items')).toBe('2');
@@ -61,7 +46,7 @@ describe('select field', () => {
   });
 
   it('shows errors without erroring the frame', async () => {
-    const { root, frame } = await render(SelectHost, { errors: [{ label: 'Pick one', labelId: 'pick' }] });
+    const { root, frame } = await renderField(SelectHost, { errors: [{ label: 'Pick one', labelId: 'pick' }] });
     expect(frame().hasAttribute('data-field-inlay-items')).toBe(false);
     expect(frame().classList).not.toContain('dq-field-errored');
     expect(root.querySelector('[data-e2e="dq-field-error"]')!.textContent!.trim()).toBe('Pick one');
@@ -91,7 +76,7 @@ describe('search field', () => {
   });
 
   it('lays out the defaults: a right inlay button and a hidden label', async () => {
-    const { root, frame } = await render(SearchHost);
+    const { root, frame } = await renderField(SearchHost);
     expect(frame().getAttribute('data-field-inlay-items')).toBe('1');
     expect(root.querySelector('[data-e2e="dq-field-inlay"]')!.className).toBe('dq-field-inlay dq-field-inlay-zero-margin-right');
     expect(root.querySelector('[data-e2e="dq-search-button"]')!.className).toBe('dq-field-button dq-field-inlay-extra-padding-right');
@@ -99,21 +84,21 @@ describe('search field', () => {
   });
 
   it('puts a left search button before the input and the spinner before the clear button', async () => {
-    const { root } = await render(SearchHost, { searchButton: 'inlay-left', hasClearIcon: true, isLoading: true });
+    const { root } = await renderField(SearchHost, { searchButton: 'inlay-left', hasClearIcon: true, isLoading: true });
     const container = root.querySelector('[data-e2e="dq-input-field-container"]')!;
     expect([...container.children].map((child) => child.classList[0] ?? child.tagName.toLowerCase())).toEqual(['dq-field-inlay-left', 'input', 'dq-field-inlay']);
     expect([...container.querySelectorAll('[data-e2e="dq-spinner"], [data-e2e="dq-clear-button"]')].map((e) => e.getAttribute('data-e2e'))).toEqual(['dq-spinner', 'dq-clear-button']);
   });
 
   it('shows a large "Search" button after the field', async () => {
-    const { root, frame } = await render(SearchHost, { searchButton: 'default' });
+    const { root, frame } = await renderField(SearchHost, { searchButton: 'default' });
     expect(frame().className).toContain('dq-search-field-big-button');
     expect(root.querySelector('[data-e2e="dq-field-inlay"]')!.className).toBe('dq-field-inlay');
     expect(root.querySelector('.dq-search-button')!.textContent!.trim()).toBe('Search');
   });
 
   it('reports each click once, and the input\'s own search event never reaches the screen', async () => {
-    const { fixture, root, update } = await render(SearchHost, { hasClearIcon: true });
+    const { fixture, root, update } = await renderField(SearchHost, { hasClearIcon: true });
     root.querySelector<HTMLElement>('[data-e2e="dq-search-button"]')!.click();
     root.querySelector<HTMLElement>('[data-e2e="dq-clear-button"]')!.click();
     root.querySelector('input')!.dispatchEvent(new Event('search', { bubbles: true }));
@@ -125,7 +110,7 @@ describe('search field', () => {
   });
 
   it('describes the input by the spinner only while loading', async () => {
-    const { root, update } = await render(SearchHost);
+    const { root, update } = await renderField(SearchHost);
     const input = root.querySelector('input')!;
     expect(input.hasAttribute('aria-describedby')).toBe(false);
     await update({ isLoading: true });
@@ -135,7 +120,7 @@ describe('search field', () => {
   });
 
   it('keeps the English clear and loading texts when only `search` is given', async () => {
-    const { root } = await render(SearchHost, { i18n: { search: 'Zoeken' }, hasClearIcon: true, isLoading: true });
+    const { root } = await renderField(SearchHost, { i18n: { search: 'Zoeken' }, hasClearIcon: true, isLoading: true });
     const texts = [...root.querySelectorAll('.dq-sr-only')].map((e) => e.textContent!.trim());
     expect(texts).toEqual(expect.arrayContaining(['Zoeken', 'Clear search field', 'Loading']));
   });

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { settleStable } from '../core/testing';
 import { ICON_IMAGE_SERVER } from './icon-image-server';
 import { Iconsvg, SPRITE_CONTAINER_ID } from './iconsvg';
 
@@ -10,9 +11,7 @@ async function render<T>(host: new () => T, setUp?: (host: T) => void) {
   const fixture = TestBed.createComponent(host);
   setUp?.(fixture.componentInstance);
   fixture.autoDetectChanges();
-  await fixture.whenStable();
-  await new Promise((resolve) => setTimeout(resolve));
-  await fixture.whenStable();
+  await settleStable(fixture);
   return fixture;
 }
 

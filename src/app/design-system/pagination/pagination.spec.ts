@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { createHost } from '../core/testing';
 import { Pagination } from './pagination';
 import { PaginationBar } from './pagination-bar';
 
@@ -38,9 +39,7 @@ class BarHost {
 }
 
 async function render(settings: Partial<PaginationHost> = {}) {
-  const fixture = TestBed.createComponent(PaginationHost);
-  Object.assign(fixture.componentInstance, settings);
-  fixture.autoDetectChanges();
+  const fixture = createHost(PaginationHost, settings);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const host = fixture.componentInstance;

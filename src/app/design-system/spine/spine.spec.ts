@@ -1,6 +1,7 @@
-import { Component, provideZoneChangeDetection } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { Component } from '@angular/core';
+import { ComponentFixture } from '@angular/core/testing';
 
+import { createHost, useAppChangeDetection } from '../core/testing';
 import { Spine } from './spine';
 import { SpineNavigationItem } from './spine-tree';
 
@@ -18,10 +19,8 @@ const items: SpineNavigationItem[] = [
 ];
 
 async function setUp(inputs: Partial<SpineHost> = {}) {
-  TestBed.configureTestingModule({ providers: [provideZoneChangeDetection({ eventCoalescing: false, runCoalescing: false })] });
-  const fixture = TestBed.createComponent(SpineHost);
-  Object.assign(fixture.componentInstance, inputs);
-  fixture.autoDetectChanges();
+  useAppChangeDetection();
+  const fixture = createHost(SpineHost, inputs);
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
   const spine = fixture.debugElement.children[0].componentInstance as Spine;

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
+import { createHost, settleStable } from '../core/testing';
 import { OvSwitch } from './ov-switch';
 
 @Component({
@@ -33,18 +34,10 @@ class SwitchHost {
   }
 }
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve));
-
-async function settle(fixture: ComponentFixture<unknown>) {
-  await fixture.whenStable();
-  await pause();
-  await fixture.whenStable();
-}
+const settle = (fixture: ComponentFixture<unknown>) => settleStable(fixture);
 
 async function render(settings: Partial<SwitchHost> = {}) {
-  const fixture = TestBed.createComponent(SwitchHost);
-  Object.assign(fixture.componentInstance, settings);
-  fixture.autoDetectChanges();
+  const fixture = createHost(SwitchHost, settings);
   await settle(fixture);
   const root = fixture.nativeElement as HTMLElement;
   const checkbox = () => root.querySelector<HTMLInputElement>('input[role="switch"]')!;

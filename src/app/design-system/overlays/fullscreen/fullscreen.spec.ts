@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
+import { createHost, pause, settleTurns } from '../../core/testing';
 import { FULLSCREEN_ANIMATION_FALLBACK_MS, TOGGLE_FULLSCREEN_EVENT, Fullscreen } from './fullscreen';
 import { FullscreenAction, FullscreenRequest, FullscreenStage, fullscreenAction, stageAfterEnd } from './fullscreen-stage';
 
@@ -20,12 +21,8 @@ class FullscreenHost {
   events: string[] = [];
 }
 
-const pause = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 async function render(isFullscreen = false) {
-  const fixture = TestBed.createComponent(FullscreenHost);
-  fixture.componentInstance.isFullscreen = isFullscreen;
-  fixture.autoDetectChanges();
+  const fixture = createHost(FullscreenHost, { isFullscreen });
   await settle(fixture);
   const wrapper = () => (fixture.nativeElement as HTMLElement).querySelector('[data-e2e="dq-fullscreen"]') as HTMLElement;
   const classes = () => wrapper().className.split(' ').filter((name) => name !== 'dq-fullscreen');
@@ -44,11 +41,8 @@ async function render(isFullscreen = false) {
  * Lets the zero-delay flushes and outputs of a few turns run, each followed by its check.
  * Not `whenStable()`: that would also wait out the fallback timer of a running animation.
  */
-async function settle(fixture: ComponentFixture<unknown>) {
-  for (let turn = 0; turn < 6; turn++) {
-    await pause();
-    fixture.detectChanges();
-  }
+function settle(fixture: ComponentFixture<unknown>) {
+  return settleTurns(fixture, 6);
 }
 
 describe('fullscreen stage rules', () => {

@@ -1,23 +1,17 @@
-import { Component, provideZoneChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Component } from '@angular/core';
 
 import { setViewportWidth } from '../../../../testing/fakes';
+import { createHost, updateHost, useAppChangeDetection } from '../../core/testing';
 import { Headbutt, HeadbuttBody, HeadbuttLayout, HeadbuttRequest } from './headbutt';
 
 async function setUp(inputs: Partial<PanelHost> = {}) {
-  TestBed.configureTestingModule({ providers: [provideZoneChangeDetection({ eventCoalescing: false, runCoalescing: false })] });
-  const fixture = TestBed.createComponent(PanelHost);
-  Object.assign(fixture.componentInstance, inputs);
-  fixture.autoDetectChanges();
+  useAppChangeDetection();
+  const fixture = createHost(PanelHost, inputs);
   await fixture.whenStable();
   const host = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
   const panelElement = () => root.querySelector<HTMLElement>('aside[data-e2e="dq-headbutt"]');
-  const setOpen = async (isOpen: boolean) => {
-    host.isOpen = isOpen;
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const setOpen = (isOpen: boolean) => updateHost(fixture, { isOpen });
   const panel = fixture.debugElement.query((node) => node.componentInstance instanceof Headbutt).componentInstance as Headbutt;
   return { fixture, host, root, panel, panelElement, setOpen };
 }

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ComponentFixture } from '@angular/core/testing';
 
+import { OutputLog, createHost, nextFrame, pause, settleTurns } from '../../core/testing';
 import { MODAL_ANIMATION_MS, Modal, ModalTexts } from './modal';
 import { ModalHeader } from './modal-header';
 import { ModalBody, ModalFooter } from './modal-parts';
@@ -26,31 +27,17 @@ import { ModalBody, ModalFooter } from './modal-parts';
     </modal>
   `,
 })
-class ModalHost {
+class ModalHost extends OutputLog {
   isOpen = false;
   hasFocusTrap = true;
   i18n: ModalTexts = {};
   labelledBy: string | null = null;
-  events: string[] = [];
-  log(event: string): void {
-    this.events.push(event);
-  }
 }
 
-const pause = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-async function settle(fixture: ComponentFixture<unknown>) {
-  for (let turn = 0; turn < 5; turn++) {
-    await pause();
-    fixture.detectChanges();
-  }
-}
+const settle = (fixture: ComponentFixture<unknown>) => settleTurns(fixture, 5);
 
 async function render(settings: Partial<ModalHost> = {}) {
-  const fixture = TestBed.createComponent(ModalHost);
-  Object.assign(fixture.componentInstance, settings);
-  fixture.autoDetectChanges();
+  const fixture = createHost(ModalHost, settings);
   document.body.appendChild(fixture.nativeElement);
   await settle(fixture);
   const page = fixture.nativeElement as HTMLElement;
@@ -63,7 +50,7 @@ async function render(settings: Partial<ModalHost> = {}) {
   };
   const finishAnimation = async () => {
     await pause(MODAL_ANIMATION_MS + 10);
-    await frame();
+    await nextFrame();
     await settle(fixture);
   };
   const act = async (action: () => void) => {

@@ -1,6 +1,7 @@
 import { Component } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 
+import { OutputLog, createHost, nextFrame, pause, settleTurns } from '../../core/testing';
 import { NotificationActionsDirective, NotificationContentDirective } from '../../core/template-slots';
 import { Notification, NotificationTexts } from './notification';
 import { NOTIFICATION_TRANSITION_FALLBACK_MS, autoCloseDelay } from './notification-rules';
@@ -25,7 +26,7 @@ import { NOTIFICATION_TRANSITION_FALLBACK_MS, autoCloseDelay } from './notificat
     <ng-template notificationActions><button type="button" class="undo">Undo</button></ng-template>
   </notification>`,
 })
-class NotificationHost {
+class NotificationHost extends OutputLog {
   isOpen = true;
   type = 'info';
   heading = '';
@@ -33,26 +34,12 @@ class NotificationHost {
   controlMode = 'uncontrolled';
   hasAnimation = true;
   i18n: NotificationTexts = { closeButtonAriaLabel: 'Dismiss alert' };
-  events: string[] = [];
-  log(event: string): void {
-    this.events.push(event);
-  }
 }
 
-const pause = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-
-async function settle(fixture: ComponentFixture<unknown>) {
-  for (let turn = 0; turn < 5; turn++) {
-    await pause();
-    fixture.detectChanges();
-  }
-}
+const settle = (fixture: ComponentFixture<unknown>) => settleTurns(fixture, 5);
 
 async function render(settings: Partial<NotificationHost> = {}) {
-  const fixture = TestBed.createComponent(NotificationHost);
-  Object.assign(fixture.componentInstance, settings);
-  fixture.autoDetectChanges();
+  const fixture = createHost(NotificationHost, settings);
   await settle(fixture);
   const host = fixture.componentInstance;
   const page = fixture.nativeElement as HTMLElement;
@@ -60,8 +47,8 @@ async function render(settings: Partial<NotificationHost> = {}) {
   const state = () => (!root() ? 'removed' : root()!.classList.contains('dq-element-hidden') ? 'hidden' : 'shown');
   /** The two frames of the entrance, then its turns. */
   const enter = async () => {
-    await frame();
-    await frame();
+    await nextFrame();
+    await nextFrame();
     await settle(fixture);
   };
   const endTransition = async () => {

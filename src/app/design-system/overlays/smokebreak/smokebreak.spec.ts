@@ -1,22 +1,17 @@
-import { Component, provideZoneChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { Component } from '@angular/core';
 
+import { createHost, updateHost, useAppChangeDetection } from '../../core/testing';
 import { SmokebreakBodyDirective, SmokebreakHeaderDirective } from '../../core/template-slots';
 import { Smokebreak, SmokebreakRequest, smokebreakBoxClasses } from './smokebreak';
 
 async function setUp() {
-  TestBed.configureTestingModule({ providers: [provideZoneChangeDetection({ eventCoalescing: false, runCoalescing: false })] });
-  const fixture = TestBed.createComponent(DrawerHost);
-  fixture.autoDetectChanges();
+  useAppChangeDetection();
+  const fixture = createHost(DrawerHost);
   await fixture.whenStable();
   const host = fixture.componentInstance;
   const root = fixture.nativeElement as HTMLElement;
   const drawer = fixture.debugElement.children[1].componentInstance as Smokebreak;
-  const setOpen = async (isOpen: boolean) => {
-    host.isOpen = isOpen;
-    fixture.detectChanges();
-    await fixture.whenStable();
-  };
+  const setOpen = (isOpen: boolean) => updateHost(fixture, { isOpen });
   const box = () => root.querySelector<HTMLElement>('[data-e2e="dq-smokebreak-content"]');
   return { fixture, host, root, drawer, setOpen, box };
 }
