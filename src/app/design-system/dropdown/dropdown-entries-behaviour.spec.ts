@@ -119,6 +119,7 @@ describe('Dropdown placement after content changes', () => {
   const innerHeight = Object.getOwnPropertyDescriptor(window, 'innerHeight');
   afterEach(() => {
     if (innerHeight) Object.defineProperty(window, 'innerHeight', innerHeight);
+    else delete (window as { innerHeight?: number }).innerHeight;
   });
 
   it('places once per content change and is not set off again by its own style writes', async () => {
