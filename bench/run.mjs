@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 
 const BENCHES = [
   'catalogue-query.mjs',
+  'full-sync.mjs',
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));

@@ -11,6 +11,8 @@ export interface InProcessStore {
 
 export interface InProcessErp {
   store: InProcessStore;
+  /** Time spent inside the stand-in's handlers and answer parsing. */
+  timing: { busyMs: number };
   request(method: string, url: string, body?: unknown): Promise<InProcessAnswer>;
 }
 

@@ -63,6 +63,18 @@ export function createInProcessErp({ fixture = 'demo', counts, seed = 'quillon' 
   if (counts) store.reset(fixture, seed, counts);
   const controls = createControls();
 
+  // Time the stand-in itself spends building and reading answers, for benchmarks that set it
+  // apart from the app's own time; waits between turns are not counted.
+  const timing = { busyMs: 0 };
+  const timed = (work) => {
+    const start = performance.now();
+    try {
+      return work();
+    } finally {
+      timing.busyMs += performance.now() - start;
+    }
+  };
+
   async function request(method, url, body) {
     const address = new URL(url, 'http://localhost');
     const segments = address.pathname.split('/').filter(Boolean).map((segment) => decodeURIComponent(segment));
@@ -77,13 +89,13 @@ export function createInProcessErp({ fixture = 'demo', counts, seed = 'quillon' 
         res.writeHead(found.pathMatched ? 405 : 404, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ message: `No ${method} at ${address.pathname}.` }));
       } else {
-        await found.route.handle({ req: requestOf(method, body), res, params: found.params, query: address.searchParams, user: null, adm, config, store, controls });
+        await timed(() => found.route.handle({ req: requestOf(method, body), res, params: found.params, query: address.searchParams, user: null, adm, config, store, controls }));
       }
     } catch (error) {
       sendError(res, error);
     }
-    return { status: res.statusCode, body: res.text ? JSON.parse(res.text) : null };
+    return { status: res.statusCode, body: res.text ? timed(() => JSON.parse(res.text)) : null };
   }
 
-  return { config, store, controls, request };
+  return { config, store, controls, timing, request };
 }
