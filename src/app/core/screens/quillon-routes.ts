@@ -18,8 +18,8 @@ export const appRoutes: Routes = [
     path: 'quillon',
     component: ShellComponent,
     children: [
-      workingScreen('sync-auto', 'Sync Auto'),
-      workingScreen('sync-manual', 'Sync Manual'),
+      workingScreen('sync-auto', 'Sync Auto', { loadComponent: () => import('../../sync/screens/sync-auto.component').then((m) => m.SyncAutoComponent) }),
+      workingScreen('sync-manual', 'Sync Manual', { loadComponent: () => import('../../sync/screens/sync-manual.component').then((m) => m.SyncManualComponent) }),
       workingScreen('calendar', 'Calendar'),
       workingScreen('intervention', 'Intervention'),
       workingScreen('performances', 'Intervention Performances'),

@@ -1,50 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
+import { FakeSync, journalCalls } from '../../../testing/fake-sync-services';
 import { SYNC_ENTITIES, SyncItem } from './sync-item';
-import { EntitySync, SyncRunPlan, SyncRunner } from './sync-run';
-
-/** A promise whose end the test decides. */
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { SyncRunPlan, SyncRunner } from './sync-run';
 
 /** Lets every promise continuation that is ready run. */
 const flush = () => new Promise<void>((resolve) => setTimeout(resolve));
-
-/**
- * A sync service whose calls are written to a shared journal. Each call resolves at once unless
- * the test holds it with `hold`, then it waits for the returned handle.
- */
-class FakeSync implements EntitySync {
-  private readonly held = new Map<string, ReturnType<typeof deferred>[]>();
-  executeTransaction?: () => Promise<void>;
-
-  constructor(
-    readonly name: string,
-    transaction: boolean,
-    private readonly journal: string[],
-  ) {
-    if (transaction) this.executeTransaction = () => this.call('executeTransaction');
-  }
-
-  fullSync = () => this.call('fullSync');
-  partialSync = () => this.call('partialSync');
-
-  hold(operation: string) {
-    const handle = deferred();
-    this.held.set(operation, [...(this.held.get(operation) ?? []), handle]);
-    return handle;
-  }
-
-  private async call(operation: string): Promise<void> {
-    this.journal.push(`${operation} ${this.name}`);
-    await this.held.get(operation)?.shift()?.promise;
-    this.journal.push(`end ${operation} ${this.name}`);
-  }
-}
 
 function setUp({ partial = false, disabled = [] as string[] } = {}) {
   const journal: string[] = [];
@@ -67,7 +28,7 @@ function setUp({ partial = false, disabled = [] as string[] } = {}) {
     const { spinner, success, error } = item(name);
     return { spinner, success, error };
   };
-  const calls = (operation: string) => journal.filter((line) => line.startsWith(operation + ' ')).map((line) => line.split(' ')[1]);
+  const calls = (operation: string) => journalCalls(journal, operation);
   return { journal, items, plan, runner, item, fake, appSettings, marks, calls, run: () => runner.run(plan) };
 }
 
