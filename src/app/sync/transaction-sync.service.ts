@@ -76,7 +76,8 @@ export abstract class TransactionSyncService<Import> {
     console.log(`${this.label}: Partial Sync`);
     const startedAt = new Date().toISOString();
     const since = await this.lastSyncDateTimeHelper.getLastSyncDateTime(this.entity);
-    for (const table of this.pendingTables()) table.count = 0;
+    // Rows of an earlier full sync would overwrite these changes with older data.
+    this.dropPending();
     await this.deleteEntities(since);
     let cursor = '';
     let page: PagedResponse<Import>;
