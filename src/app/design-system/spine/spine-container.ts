@@ -25,6 +25,7 @@ import { classNames, isServerRendering } from '../core/dom-helpers';
 import { DqPrevProps, DqRuntime, isControlledMode } from '../core/dq-runtime';
 import { observeResize } from '../core/media-listeners';
 import { MqlListener } from '../core/mql-listener';
+import { SingleTimer } from '../core/single-timer';
 import { SrOnly } from '../core/sr-only';
 import {
   SmokebreakBodyDirective,
@@ -142,7 +143,7 @@ export class SpineContainer implements OnChanges, OnInit, AfterViewInit, AfterVi
   private readonly activatorRef = viewChild<ElementRef<HTMLElement>>('activator');
   private readonly mainRef = viewChild.required<ElementRef<HTMLElement>>('main');
 
-  private stageFallback?: ReturnType<typeof setTimeout>;
+  private readonly stageFallback = new SingleTimer(this.dq);
   private endMenuResizeObservation = noop;
   private endAsideMutationObservation = noop;
   private readonly checkMenuScrollCallback = this.dq.dqThrottle(() => this.measureMenu());
@@ -318,11 +319,10 @@ export class SpineContainer implements OnChanges, OnInit, AfterViewInit, AfterVi
     const reported = stageOutput(previous, this.stage);
     if (reported) this.dq.emit(this[reported]);
     if (reported === 'closeEnd' && this.shouldTruncateMenu) this.dq.dqSetTimeout(() => this.checkMenuScroll());
-    if (this.stageFallback !== undefined) clearTimeout(this.stageFallback);
-    this.stageFallback = undefined;
+    this.stageFallback.clear();
     if (this.mode !== 'mobile' && (this.stage === 'opening' || this.stage === 'closing')) {
       const awaited = this.stage;
-      this.stageFallback = this.dq.dqSetTimeout(() => this.stage === awaited && this.finishStageTransition(), STAGE_FALLBACK_MS);
+      this.stageFallback.start(() => this.stage === awaited && this.finishStageTransition(), STAGE_FALLBACK_MS);
     }
   }
 

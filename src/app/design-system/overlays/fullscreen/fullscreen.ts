@@ -19,6 +19,7 @@ import { BREAKPOINTS, getCurrentBreakpoint } from '../../core/breakpoints';
 import { classNames, isServerRendering } from '../../core/dom-helpers';
 import { DqPrevProps, DqRuntime } from '../../core/dq-runtime';
 import { observeResize } from '../../core/media-listeners';
+import { SingleTimer } from '../../core/single-timer';
 import { FullscreenRequest, FullscreenStage, fullscreenAction, stageAfterEnd } from './fullscreen-stage';
 
 /** The wrapper's inline geometry; null clears the inline value. */
@@ -86,7 +87,7 @@ export class Fullscreen implements OnChanges, OnInit, AfterViewInit, AfterViewCh
 
   private stage: FullscreenStage = 'inPage';
   private pendingRequest: FullscreenRequest | null = null;
-  private fallbackTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly fallback = new SingleTimer(this.dq);
   private mobileStarted = false;
   private readonly wrapper = viewChild.required<ElementRef<HTMLDivElement>>('wrapper');
 
@@ -191,7 +192,7 @@ export class Fullscreen implements OnChanges, OnInit, AfterViewInit, AfterViewCh
 
   /** The end of the running growth or lowering, by its end event or by the fallback timer. */
   private endAnimation(): void {
-    this.clearFallback();
+    this.fallback.clear();
     const wasGrowing = this.stage === 'growing';
     this.stage = stageAfterEnd(this.stage);
     if (wasGrowing) {
@@ -217,16 +218,7 @@ export class Fullscreen implements OnChanges, OnInit, AfterViewInit, AfterViewCh
   }
 
   private startFallback(): void {
-    this.clearFallback();
-    this.fallbackTimer = this.dq.dqSetTimeout(() => {
-      this.fallbackTimer = null;
-      this.endAnimation();
-    }, FULLSCREEN_ANIMATION_FALLBACK_MS);
-  }
-
-  private clearFallback(): void {
-    if (this.fallbackTimer !== null) clearTimeout(this.fallbackTimer);
-    this.fallbackTimer = null;
+    this.fallback.start(() => this.endAnimation(), FULLSCREEN_ANIMATION_FALLBACK_MS);
   }
 
   setDefaultSize(): void {

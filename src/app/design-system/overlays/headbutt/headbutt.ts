@@ -23,6 +23,7 @@ import { DqPrevProps, DqRuntime, isControlledMode, mergeI18n } from '../../core/
 import { focusFirst } from '../../core/focus';
 import { listenToMedia, observeResize } from '../../core/media-listeners';
 import { listenToScroll } from '../../core/scroll-listener';
+import { SingleTimer } from '../../core/single-timer';
 import { SrOnly } from '../../core/sr-only';
 import { Iconsvg } from '../../icon/iconsvg';
 import { SlidingStage, initialSlidingStage, slidingStageAction, slidingStageAfterEnd } from '../smokebreak/sliding-stage';
@@ -105,7 +106,7 @@ export class Headbutt implements OnChanges, OnInit, AfterViewInit, AfterViewChec
   // The stage most recently asked for: writes wait for the flush, but two end events of one turn
   // (the slide and the close button's fade) must end the stage only once.
   private requestedStage: SlidingStage = 'closed';
-  private fallbackTimer?: ReturnType<typeof setTimeout>;
+  private readonly fallback = new SingleTimer(this.dq);
   private removeBreakpointListener = noop;
   private removeResizeObserver = noop;
   private removeScrollListener = noop;
@@ -221,10 +222,9 @@ export class Headbutt implements OnChanges, OnInit, AfterViewInit, AfterViewChec
   private setStage(stage: SlidingStage): void {
     this.requestedStage = stage;
     this.dq.writeState('stage', stage);
-    if (this.fallbackTimer !== undefined) clearTimeout(this.fallbackTimer);
-    this.fallbackTimer = undefined;
+    this.fallback.clear();
     if (stage === 'openingShown' || stage === 'closing') {
-      this.fallbackTimer = this.dq.dqSetTimeout(() => this.requestedStage === stage && this.endStage(), SLIDE_FALLBACK_MS);
+      this.fallback.start(() => this.requestedStage === stage && this.endStage(), SLIDE_FALLBACK_MS);
     }
   }
 

@@ -17,6 +17,7 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ButtonFieldIconClosePrivate } from '../../buttons/button-field-icon-close-private';
 import { classNames } from '../../core/dom-helpers';
 import { DqPrevProps, DqRuntime, isControlledMode } from '../../core/dq-runtime';
+import { SingleTimer } from '../../core/single-timer';
 import { NotificationActionsDirective, NotificationContentDirective } from '../../core/template-slots';
 import { Iconsvg } from '../../icon/iconsvg';
 import { NOTIFICATION_TRANSITION_FALLBACK_MS, NOTIFICATION_TYPES, autoCloseDelay } from './notification-rules';
@@ -78,7 +79,7 @@ export class Notification implements OnChanges, AfterViewInit, AfterViewChecked,
   runningAutoCloseId: ReturnType<typeof setTimeout> | null = null;
   /** Which transition end the notification is waiting for, so that a late one after the fallback counts once. */
   private awaitedEnd: 'open' | 'close' | null = null;
-  private fallbackId: ReturnType<typeof setTimeout> | null = null;
+  private readonly fallback = new SingleTimer(this.dq);
 
   isControlled(): boolean {
     return isControlledMode(this.controlMode);
@@ -142,13 +143,8 @@ export class Notification implements OnChanges, AfterViewInit, AfterViewChecked,
   /** Starts waiting for one transition end, with a fallback in case it never comes. */
   private awaitEnd(end: 'open' | 'close' | null): void {
     this.awaitedEnd = end;
-    if (this.fallbackId !== null) clearTimeout(this.fallbackId);
-    this.fallbackId = null;
-    if (!end) return;
-    this.fallbackId = this.dq.dqSetTimeout(() => {
-      this.fallbackId = null;
-      this.endTransition();
-    }, NOTIFICATION_TRANSITION_FALLBACK_MS);
+    if (end) this.fallback.start(() => this.endTransition(), NOTIFICATION_TRANSITION_FALLBACK_MS);
+    else this.fallback.clear();
   }
 
   setAutoClose(): void {

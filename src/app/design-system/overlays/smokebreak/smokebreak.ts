@@ -24,6 +24,7 @@ import { DqPrevProps, DqRuntime, mergeI18n } from '../../core/dq-runtime';
 import { focusFirst, trapFocus } from '../../core/focus';
 import { observeResize } from '../../core/media-listeners';
 import { listenToScroll } from '../../core/scroll-listener';
+import { SingleTimer } from '../../core/single-timer';
 import { lockBodyScroll } from '../../core/scroll-lock';
 import { SrOnly } from '../../core/sr-only';
 import { SmokebreakBodyDirective, SmokebreakFooterDirective, SmokebreakHeaderDirective } from '../../core/template-slots';
@@ -136,7 +137,7 @@ export class Smokebreak implements OnChanges, OnInit, AfterViewInit, AfterViewCh
 
   // The stage most recently asked for: writes wait for the flush, and a stage must end only once.
   private requestedStage: SlidingStage = 'closed';
-  private fallbackTimer?: ReturnType<typeof setTimeout>;
+  private readonly fallback = new SingleTimer(this.dq);
   private releaseFocusTrap = noop;
   private releaseScrollLock = noop;
   private removeBodyResizeObserver = noop;
@@ -239,10 +240,9 @@ export class Smokebreak implements OnChanges, OnInit, AfterViewInit, AfterViewCh
   private setStage(stage: SlidingStage): void {
     this.requestedStage = stage;
     this.dq.writeState('stage', stage);
-    if (this.fallbackTimer !== undefined) clearTimeout(this.fallbackTimer);
-    this.fallbackTimer = undefined;
+    this.fallback.clear();
     const fallback = stage === 'openingShown' ? SHOW_FALLBACK_MS : stage === 'closing' ? HIDE_FALLBACK_MS : 0;
-    if (fallback) this.fallbackTimer = this.dq.dqSetTimeout(() => this.requestedStage === stage && this.endStage(), fallback);
+    if (fallback) this.fallback.start(() => this.requestedStage === stage && this.endStage(), fallback);
   }
 
   private endStage(): void {

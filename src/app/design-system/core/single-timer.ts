@@ -1,0 +1,25 @@
+import { DqRuntime } from './dq-runtime';
+
+/**
+ * One pending timer at a time, registered with the component's runtime: starting it again, or
+ * clearing it, drops the run still pending. The animation fallbacks need exactly this, since a new
+ * stage must never be ended by the timer of the previous one.
+ */
+export class SingleTimer {
+  private id: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly dq: Pick<DqRuntime<object>, 'dqSetTimeout'>) {}
+
+  start(fn: () => void, delay: number): void {
+    this.clear();
+    this.id = this.dq.dqSetTimeout(() => {
+      this.id = null;
+      fn();
+    }, delay);
+  }
+
+  clear(): void {
+    if (this.id !== null) clearTimeout(this.id);
+    this.id = null;
+  }
+}
