@@ -19,6 +19,10 @@ export interface OvAdmNavigationState {
   showGoBack?: boolean;
 }
 
+function messageOf(error: unknown): unknown {
+  return (error as { message?: unknown } | null)?.message ?? error;
+}
+
 /** Keeps only well-formed entries of the identity provider's answer, sorted by name. */
 export function sortAdministrations(answer: unknown): Administration[] {
   const list = Array.isArray(answer) ? answer : [];
@@ -94,7 +98,7 @@ export class OvAdmComponent {
       this.loading.set(false);
       if (list.length === 1) await this.handleProductItemClick(list[0]);
     } catch (error) {
-      console.error('loading the administrations failed', error instanceof Error ? error.message : error);
+      console.error('loading the administrations failed', messageOf(error));
       this.loading.set(false);
       this.loaded.set(false);
       this.failed.set(true);
@@ -118,7 +122,7 @@ export class OvAdmComponent {
       this.loading.set(false);
       await this.router.navigateByUrl(this.nextUrl);
     } catch (error) {
-      console.error('choosing the administration failed', error instanceof Error ? error.message : error);
+      console.error('choosing the administration failed', messageOf(error));
       this.failed.set(true);
     } finally {
       this.loading.set(false);
