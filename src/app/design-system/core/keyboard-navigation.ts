@@ -11,6 +11,7 @@ export const horizontalArrowKeys = [...leftKeys, ...rightKeys];
 export const arrowKeys = [...verticalArrowKeys, ...horizontalArrowKeys];
 export const homeEndKeys = ['Home', 'End'];
 export const navigationKeys = [...arrowKeys, ...homeEndKeys];
+export const escapeKeys = ['Escape', 'Esc'];
 
 /** Name of the bubbling, cancelable event whose detail is the navigation key pressed inside a container. */
 export const ARROW_EVENT = 'arrow';

@@ -21,6 +21,7 @@ import { BreakpointName } from '../../core/breakpoints';
 import { classNames, isServerRendering } from '../../core/dom-helpers';
 import { DqPrevProps, DqRuntime, isControlledMode, mergeI18n } from '../../core/dq-runtime';
 import { focusFirst } from '../../core/focus';
+import { escapeKeys } from '../../core/keyboard-navigation';
 import { listenToMedia, observeResize } from '../../core/media-listeners';
 import { listenToScroll } from '../../core/scroll-listener';
 import { SingleTimer } from '../../core/single-timer';
@@ -204,7 +205,7 @@ export class Headbutt implements OnChanges, OnInit, AfterViewInit, AfterViewChec
   }
 
   _onKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Escape' || event.key === 'Esc') this.dq.emit(this.userRequest, 'esc');
+    if (escapeKeys.includes(event.key)) this.dq.emit(this.userRequest, 'esc');
   }
 
   _onCloseClick(): void {

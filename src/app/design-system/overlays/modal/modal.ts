@@ -15,6 +15,7 @@ import {
 } from '@angular/core';
 
 import { focusFirst, trapFocus } from '../../core/focus';
+import { escapeKeys } from '../../core/keyboard-navigation';
 import { DqPrevProps, DqRuntime } from '../../core/dq-runtime';
 import { lockBodyScroll } from '../../core/scroll-lock';
 import { SrOnly } from '../../core/sr-only';
@@ -89,7 +90,7 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
   private readonly onCloseButton = () => this.dq.emit(this.userRequest, 'closeButton');
 
   onKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Escape' || event.key === 'Esc') this.dq.emit(this.userRequest, 'esc');
+    if (escapeKeys.includes(event.key)) this.dq.emit(this.userRequest, 'esc');
   }
 
   onOverlayClick(): void {

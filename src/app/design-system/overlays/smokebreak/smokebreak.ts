@@ -22,6 +22,7 @@ import { ButtonFieldIconClosePrivate } from '../../buttons/button-field-icon-clo
 import { classNames, isServerRendering } from '../../core/dom-helpers';
 import { DqPrevProps, DqRuntime, mergeI18n } from '../../core/dq-runtime';
 import { focusFirst, trapFocus } from '../../core/focus';
+import { escapeKeys } from '../../core/keyboard-navigation';
 import { observeResize } from '../../core/media-listeners';
 import { listenToScroll } from '../../core/scroll-listener';
 import { SingleTimer } from '../../core/single-timer';
@@ -221,7 +222,7 @@ export class Smokebreak implements OnChanges, OnInit, AfterViewInit, AfterViewCh
   }
 
   _onKeydown(event: KeyboardEvent): void {
-    if (event.key === 'Escape' || event.key === 'Esc') this.dq.emit(this.userRequest, 'esc');
+    if (escapeKeys.includes(event.key)) this.dq.emit(this.userRequest, 'esc');
   }
 
   _onOverlayClick(): void {
