@@ -1,4 +1,4 @@
-import type { BindParams, Database, SqlJsStatic } from 'sql.js';
+import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
 
 import { BlobStore } from './blob-store';
 import { SqlValue, SqliteBridge, SqliteChanges, SqliteDbConnection, SqliteResult, SqliteSetStatement, SqliteUpgrade, SqliteValues } from './sqlite-bridge';
@@ -76,9 +76,20 @@ class WebDbConnection implements SqliteDbConnection {
     const db = this.openDb();
     return this.wrapped(transaction, () => {
       let changes = 0;
-      for (const { statement, values = [] } of set) {
-        db.run(statement, values as BindParams);
-        changes += db.getRowsModified();
+      // Bulk sets repeat one INSERT text row after row: prepare it once per run of equal texts.
+      let prepared: { text: string; statement: Statement } | undefined;
+      try {
+        for (const { statement, values = [] } of set) {
+          if (prepared?.text !== statement) {
+            prepared?.statement.free();
+            prepared = undefined;
+            prepared = { text: statement, statement: db.prepare(statement) };
+          }
+          prepared.statement.run(values as BindParams);
+          changes += db.getRowsModified();
+        }
+      } finally {
+        prepared?.statement.free();
       }
       return { changes: { changes, lastId: this.lastId(db) } };
     });
