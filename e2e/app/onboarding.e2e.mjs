@@ -84,6 +84,11 @@ test('a new visitor signs in, picks an administration, renews a token once, swit
   assert.equal(await hook(page, 'getAuthItem', 'ovadmname'), first.trim());
   await shot(page, 'shell');
 
+  // A reload keeps the user on the working screen with the chosen administration.
+  await page.reload();
+  await waitForPath(page, '/quillon/sync-auto');
+  await page.locator('lib-quillon #profileicon').waitFor();
+
   // A token renewal after the access token expired: one refresh grant serves the next ERP call.
   await hook(page, 'setSetting', 'developerLogging', '1');
   const before = await heldTokens(page);

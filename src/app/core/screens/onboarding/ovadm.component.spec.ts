@@ -152,6 +152,18 @@ describe('administration picker', () => {
     expect(harness.routeNativeElement!.querySelector('[data-e2e="ovadm-reload"]')).not.toBeNull();
   });
 
+  it('after a reload, goes on to the screen asked for once the stored administration is read back', async () => {
+    auth.ActiveIdentity.set(null);
+    StartupService.startupUrl = '/quillon/products';
+    await open();
+    auth.ActiveIdentity.set({ name: 'Jan Peeters', email: 'jan.peeters@quillon.test' });
+    auth.OvAdm.set('1001-01');
+    harness.detectChanges();
+    await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/quillon/products'));
+    expect(authDb.wipes).toEqual([]);
+    StartupService.startupUrl = '';
+  });
+
   it('offers the way back only when asked to', async () => {
     await open();
     http.expectOne(ADMINISTRATIONS_URL).flush([]);

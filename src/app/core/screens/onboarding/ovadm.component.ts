@@ -66,11 +66,15 @@ export class OvAdmComponent {
     this.nextUrl = typeof state.nextUrl === 'string' && state.nextUrl ? state.nextUrl : '/';
     this.showGoBack = state.showGoBack === true;
 
+    // After a reload the guard runs before the stored administration is read back: once the
+    // identity is known it may turn out to be chosen already, and choosing again would wipe the work.
+    const openedByGuard = typeof state.nextUrl === 'string' && !this.showGoBack && this.authService.OvAdm() === '';
     const hasIdentity = computed(() => this.authService.ActiveIdentity() !== null);
     effect(() => {
       if (!hasIdentity()) return;
       untracked(() => {
-        if (!this.choosing) void this.loadAdministrations();
+        if (openedByGuard && this.authService.OvAdm() !== '') void this.router.navigateByUrl(StartupService.startupUrl || this.nextUrl);
+        else if (!this.choosing) void this.loadAdministrations();
       });
     });
   }
