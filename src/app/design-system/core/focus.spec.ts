@@ -1,4 +1,4 @@
-import { focusFirst, getFocusableElements, trapFocus } from './focus';
+import { focusFirst, getFocusableElements, trapFocus, trapFocusAndLockScroll } from './focus';
 
 function mount(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -101,6 +101,24 @@ describe('focus', () => {
       const root = mount(`<div data-name="dialog" tabindex="-1">${html}</div>`);
       focusFirst(root.firstElementChild as HTMLElement, selector);
       expect(focused()).toBe(expected);
+    });
+  });
+
+  describe('trapFocusAndLockScroll', () => {
+    it('keeps Tab inside and the page from scrolling until removed', () => {
+      const root = mount('<button data-name="first"></button><button data-name="last"></button>');
+      document.body.style.overflow = 'auto';
+      const remove = trapFocusAndLockScroll(root);
+      root.querySelector<HTMLElement>('[data-name="last"]')!.focus();
+      expect(tab()).toBe(false);
+      expect(focused()).toBe('first');
+      expect(document.body.style.overflow).toBe('hidden');
+
+      remove();
+      root.querySelector<HTMLElement>('[data-name="last"]')!.focus();
+      expect(tab()).toBe(true);
+      expect(document.body.style.overflow).toBe('auto');
+      document.body.style.overflow = '';
     });
   });
 });

@@ -1,3 +1,5 @@
+import { lockBodyScroll } from './scroll-lock';
+
 /** What the kit counts as a tab stop; elements taken out of the tab order with tabindex -1 never are. */
 export const focusableSelector = [
   "a[href]:not([tabindex='-1'])",
@@ -72,4 +74,14 @@ export function focusFirst(element: HTMLElement, selector?: string): void {
     focusable[0] ??
     element;
   target.focus();
+}
+
+/** A dialog's hold on the page: Tab stays inside the container and the page does not scroll. Returns the remover. */
+export function trapFocusAndLockScroll(container: HTMLElement): () => void {
+  const releaseFocus = trapFocus(container);
+  const releaseScroll = lockBodyScroll();
+  return () => {
+    releaseFocus();
+    releaseScroll();
+  };
 }

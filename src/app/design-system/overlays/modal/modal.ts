@@ -14,10 +14,9 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { focusFirst, trapFocus } from '../../core/focus';
+import { focusFirst, trapFocusAndLockScroll } from '../../core/focus';
 import { escapeKeys } from '../../core/keyboard-navigation';
 import { DqPrevProps, DqRuntime } from '../../core/dq-runtime';
-import { lockBodyScroll } from '../../core/scroll-lock';
 import { SrOnly } from '../../core/sr-only';
 import { Fullscreen } from '../fullscreen/fullscreen';
 
@@ -81,8 +80,7 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
   activeElement: HTMLElement | null = null;
   runningAnimationId: ReturnType<typeof setTimeout> | null = null;
   runningAnimationFrameId: number | null = null;
-  private releaseFocusTrap: () => void = noop;
-  private releaseScrollLock: () => void = noop;
+  private removeHold: () => void = noop;
   private listeningRoot: HTMLElement | null = null;
 
   private readonly root = viewChild<ElementRef<HTMLElement>>('root');
@@ -117,8 +115,7 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
     }, MODAL_ANIMATION_MS);
     if (this.hasFocusTrap) {
       this.releaseHolds();
-      this.releaseFocusTrap = trapFocus(root);
-      this.releaseScrollLock = lockBodyScroll();
+      this.removeHold = trapFocusAndLockScroll(root);
     }
   }
 
@@ -159,9 +156,8 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
   }
 
   private releaseHolds(): void {
-    this.releaseFocusTrap();
-    this.releaseScrollLock();
-    this.releaseFocusTrap = this.releaseScrollLock = noop;
+    this.removeHold();
+    this.removeHold = noop;
   }
 
   ngOnChanges(changes: SimpleChanges): void {

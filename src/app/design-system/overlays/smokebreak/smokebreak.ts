@@ -21,12 +21,11 @@ import {
 import { ButtonFieldIconClosePrivate } from '../../buttons/button-field-icon-close-private';
 import { classNames, isServerRendering } from '../../core/dom-helpers';
 import { DqPrevProps, DqRuntime, mergeI18n } from '../../core/dq-runtime';
-import { focusFirst, trapFocus } from '../../core/focus';
+import { focusFirst, trapFocusAndLockScroll } from '../../core/focus';
 import { escapeKeys } from '../../core/keyboard-navigation';
 import { observeResize } from '../../core/media-listeners';
 import { listenToScroll } from '../../core/scroll-listener';
 import { SingleTimer } from '../../core/single-timer';
-import { lockBodyScroll } from '../../core/scroll-lock';
 import { SrOnly } from '../../core/sr-only';
 import { SmokebreakBodyDirective, SmokebreakFooterDirective, SmokebreakHeaderDirective } from '../../core/template-slots';
 import { Iconsvg } from '../../icon/iconsvg';
@@ -139,8 +138,7 @@ export class Smokebreak implements OnChanges, OnInit, AfterViewInit, AfterViewCh
   // The stage most recently asked for: writes wait for the flush, and a stage must end only once.
   private requestedStage: SlidingStage = 'closed';
   private readonly fallback = new SingleTimer(this.dq);
-  private releaseFocusTrap = noop;
-  private releaseScrollLock = noop;
+  private removeHold = noop;
   private removeBodyResizeObserver = noop;
   private removeBodyScrollListener = noop;
   private readonly checkOverflow = this.dq.dqThrottle(() => {
@@ -257,14 +255,12 @@ export class Smokebreak implements OnChanges, OnInit, AfterViewInit, AfterViewCh
     const root = this.rootRef()?.nativeElement;
     if (!root || isServerRendering) return;
     focusFirst(root, this.toFocus ?? undefined);
-    this.releaseFocusTrap = trapFocus(root);
-    this.releaseScrollLock = lockBodyScroll();
+    this.removeHold = trapFocusAndLockScroll(root);
   }
 
   private unlockScrollAndFocus(): void {
-    this.releaseFocusTrap();
-    this.releaseScrollLock();
-    this.releaseFocusTrap = this.releaseScrollLock = noop;
+    this.removeHold();
+    this.removeHold = noop;
   }
 
   private registerScrollListeners(): void {
