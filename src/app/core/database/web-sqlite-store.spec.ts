@@ -101,6 +101,33 @@ describe('the browser store', () => {
     });
   });
 
+  describe('reused statements', () => {
+    it('keep working across saves, closes and many different texts', async () => {
+      const { bridge, connection, texts, insert } = await load(blobs);
+      await insert('before save');
+      await bridge.saveToStore('notes');
+      await insert('after save');
+      for (let i = 0; i < 80; i++) await connection.query(`SELECT ${i} AS n, text FROM notes WHERE text = ?`, ['none']);
+      await connection.executeSet([
+        { statement: 'INSERT INTO notes (text) VALUES (?)', values: ['set 1'] },
+        { statement: 'INSERT INTO notes (text) VALUES (?)', values: ['set 2'] },
+        { statement: 'UPDATE notes SET text = ? WHERE text = ?', values: ['set 2b', 'set 2'] },
+      ]);
+      expect(await texts()).toEqual(['before save', 'after save', 'set 1', 'set 2b']);
+      await connection.close();
+      await connection.open();
+      await insert('after reopen');
+      expect((await texts()).at(-1)).toBe('after reopen');
+    });
+
+    it('leave no half-read statement behind when a query fails while binding', async () => {
+      const { connection, texts, insert } = await load(blobs);
+      await insert('one');
+      await expect(connection.query('SELECT text FROM notes WHERE id = ?', [{} as never])).rejects.toThrow();
+      expect(await texts()).toEqual(['one']);
+    });
+  });
+
   describe('refuses what would end a transaction silently', () => {
     it('rejects a save while a transaction is open', async () => {
       const { raw } = await load(blobs);

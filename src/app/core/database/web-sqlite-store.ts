@@ -11,10 +11,14 @@ export interface WebSqliteStoreOptions {
   openBlobStore(): Promise<BlobStore>;
 }
 
+/** How many prepared statements a connection keeps; bulk syncs reuse a handful of texts row after row. */
+const STATEMENT_CACHE_SIZE = 64;
+
 /** One database held in memory by sql.js; the file in the blob store is its last save. */
 class WebDbConnection implements SqliteDbConnection {
   _db: Database | null = null;
   _inTransaction = false;
+  private readonly statements = new Map<string, Statement>();
 
   constructor(
     readonly name: string,
@@ -38,6 +42,7 @@ class WebDbConnection implements SqliteDbConnection {
   }
 
   async close(): Promise<void> {
+    this._dropStatements();
     this._db?.close();
     this._db = null;
     this._inTransaction = false;
@@ -55,20 +60,20 @@ class WebDbConnection implements SqliteDbConnection {
     // One statement is atomic on its own; `transaction` only matters for sets and scripts.
     void transaction;
     const db = this.openDb();
-    db.run(statement, values as BindParams);
+    this.prepared(db, statement).run(values as BindParams);
     return this.changes(db);
   }
 
   async query<T = Record<string, unknown>>(statement: string, values: SqlValue[] = []): Promise<SqliteValues<T>> {
     const db = this.openDb();
-    const prepared = db.prepare(statement);
+    const prepared = this.prepared(db, statement);
     try {
       prepared.bind(values as BindParams);
       const rows: T[] = [];
       while (prepared.step()) rows.push(prepared.getAsObject() as T);
       return { values: rows };
     } finally {
-      prepared.free();
+      prepared.reset();
     }
   }
 
@@ -76,20 +81,9 @@ class WebDbConnection implements SqliteDbConnection {
     const db = this.openDb();
     return this.wrapped(transaction, () => {
       let changes = 0;
-      // Bulk sets repeat one INSERT text row after row: prepare it once per run of equal texts.
-      let prepared: { text: string; statement: Statement } | undefined;
-      try {
-        for (const { statement, values = [] } of set) {
-          if (prepared?.text !== statement) {
-            prepared?.statement.free();
-            prepared = undefined;
-            prepared = { text: statement, statement: db.prepare(statement) };
-          }
-          prepared.statement.run(values as BindParams);
-          changes += db.getRowsModified();
-        }
-      } finally {
-        prepared?.statement.free();
+      for (const { statement, values = [] } of set) {
+        this.prepared(db, statement).run(values as BindParams);
+        changes += db.getRowsModified();
       }
       return { changes: { changes, lastId: this.lastId(db) } };
     });
@@ -165,6 +159,31 @@ class WebDbConnection implements SqliteDbConnection {
     return Number(db.exec('SELECT last_insert_rowid();')[0]?.values[0]?.[0] ?? 0);
   }
 
+  /** A prepared statement for the text, kept for reuse; only the first statement of a text is compiled. */
+  private prepared(db: Database, text: string): Statement {
+    const cached = this.statements.get(text);
+    if (cached) {
+      // Most recently used last, so the oldest is the one evicted.
+      this.statements.delete(text);
+      this.statements.set(text, cached);
+      return cached;
+    }
+    const statement = db.prepare(text);
+    this.statements.set(text, statement);
+    if (this.statements.size > STATEMENT_CACHE_SIZE) {
+      const [oldest, evicted] = this.statements.entries().next().value as [string, Statement];
+      this.statements.delete(oldest);
+      evicted.free();
+    }
+    return statement;
+  }
+
+  /** `export()` and `close()` finalize every statement of the database; forget ours first. */
+  _dropStatements(): void {
+    for (const statement of this.statements.values()) statement.free();
+    this.statements.clear();
+  }
+
   openDb(): Database {
     if (!this._db) throw new Error(`no open connection: ${this.name}`);
     return this._db;
@@ -231,6 +250,7 @@ export class WebSqliteStore implements SqliteBridge {
       if (!connection) throw new Error(`no connection to ${database}`);
       if (connection._inTransaction) throw new Error(`cannot save ${database} while a transaction is open`);
       const db = connection.openDb();
+      connection._dropStatements();
       const bytes = db.export();
       db.exec(PRAGMAS);
       const write = this._ready().blobs.put(database, bytes);
