@@ -74,8 +74,6 @@ export class HeaderComponent {
     return !environment.production;
   }
 
-  protected onBrandClick(): void {}
-
   protected async onLoginClick(): Promise<void> {
     try {
       await this.authService.handleLoginClick();

@@ -81,7 +81,6 @@ export class SidebarComponent implements OnChanges, AfterViewInit {
 
   private languageTimer: ReturnType<typeof setTimeout> | null = null;
   private observer: MutationObserver | null = null;
-
   private moveFrame: number | null = null;
 
   constructor() {
@@ -109,7 +108,7 @@ export class SidebarComponent implements OnChanges, AfterViewInit {
       this.observer = new MutationObserver(() => {
         if (this.moveFrame === null) this.moveFrame = requestAnimationFrame(() => ((this.moveFrame = null), this.moveNavItems()));
       });
-      this.observer.observe(this.host.nativeElement.querySelector('spine') ?? this.host.nativeElement, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+      this.observeSpine();
       const onResize = () => this.moveNavItems();
       window.addEventListener('resize', onResize);
       this.destroyRef.onDestroy(() => window.removeEventListener('resize', onResize));
@@ -158,7 +157,11 @@ export class SidebarComponent implements OnChanges, AfterViewInit {
     // Moving the strip is itself a change inside the spine: the watcher must not answer it.
     this.observer?.disconnect();
     moveNavButtons(this.host.nativeElement, strip, home, spine.isMobile);
-    const target = this.host.nativeElement.querySelector('spine');
-    if (target) this.observer?.observe(target, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+    this.observeSpine();
+  }
+
+  private observeSpine(): void {
+    const target = this.host.nativeElement.querySelector('spine') ?? this.host.nativeElement;
+    this.observer?.observe(target, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
   }
 }
