@@ -15,6 +15,7 @@ import { IndexedDbBlobStore } from '../database/blob-store';
 import { SQLITE_BRIDGE } from '../database/sqlite-bridge';
 import { SQLiteService } from '../database/sqlite.service';
 import { WebSqliteStore } from '../database/web-sqlite-store';
+import { SharedDbConnection } from '../shared-database/shared-db-connection';
 import { environment } from './environment';
 
 /** What end-to-end tests reach through `window.quillonTest`; only the e2e build has it. */
@@ -29,6 +30,8 @@ export interface E2eHook {
   /** Writes through the OIDC client's storage and waits until it is durable. */
   setAuthItem(name: string, value: string): Promise<void>;
   tableCounts(): Promise<Record<string, number>>;
+  /** Row counts of the shared reference database's tables. */
+  sharedTableCounts(): Promise<Record<string, number>>;
   flush(): Promise<void>;
   /** Keeps every following store write issued but uncommitted; resolves when one is being held. */
   holdStoreWrites(): Promise<void>;
@@ -87,6 +90,12 @@ export function installE2eHook(injector: Injector): void {
         const result = await AppDbConnection.query<{ total: number }>(`SELECT COUNT(*) AS total FROM "${table.replace(/"/g, '""')}"`);
         counts[table] = result.values?.[0]?.total ?? 0;
       }
+      return counts;
+    },
+    async sharedTableCounts() {
+      const shared = SharedDbConnection.connection();
+      const counts: Record<string, number> = {};
+      for (const table of (await shared.getTableList()).values ?? []) counts[table] = (await shared.query<{ total: number }>(`SELECT COUNT(*) AS total FROM "${table}"`)).values?.[0]?.total ?? 0;
       return counts;
     },
     flush: () => SQLiteService.sqlite.flush(),

@@ -1,0 +1,52 @@
+// A visitor of the app whose environments point at one test sandbox, and the steps of signing in.
+import { APP_URL } from './browser.mjs';
+
+export const e2e = (page, name) => page.locator(`[data-e2e="${name}"]`);
+export const waitForPath = (page, path) => page.waitForURL((url) => url.pathname === path);
+/** Calls a member of the e2e build's `window.quillonTest`. */
+export const hook = (page, call, ...args) => page.evaluate(([name, values]) => window.quillonTest[name](...values), [call, args]);
+
+/** A fresh visitor whose app talks to `sandbox`; its console lines are kept in `page.consoleLines`. */
+export async function openVisitor(browser, sandbox, { width = 1280, height = 800 } = {}) {
+  const context = await browser.newContext({ viewport: { width, height } });
+  await context.route('**/config/environments.json', (route) => route.fulfill({ json: { environments: sandbox.environments() } }));
+  const page = await context.newPage();
+  page.consoleLines = [];
+  page.on('console', (message) => page.consoleLines.push(message.text()));
+  return { context, page };
+}
+
+export async function signIn(page, { email = 'jan.peeters@quillon.test', password = 'demo' } = {}) {
+  await e2e(page, 'login-button').click();
+  await page.locator('input[name="email"]').fill(email);
+  await page.locator('input[name="password"]').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Picks an administration on the picker: the first one offered unless `name` is given. */
+export async function chooseAdministration(page, name) {
+  await e2e(page, 'ovadm-open-panel').click();
+  // The administration in force is not offered again.
+  const items = page.locator('[data-e2e="dq-product-selector-item"]:visible');
+  await (name ? items.filter({ hasText: name }) : items.first()).click();
+}
+
+/** Changes the administration through the profile menu; the other one unless `name` is given. */
+export async function changeAdministration(page, name) {
+  await page.locator('#profileicon button').click();
+  await e2e(page, 'header-administration').click();
+  await waitForPath(page, '/onboarding/ovadm');
+  await chooseAdministration(page, name);
+}
+
+/** Opens the app, signs in and picks the first administration; resolves on the automatic sync screen. */
+export async function signInToSync(browser, sandbox, options) {
+  const { context, page } = await openVisitor(browser, sandbox, options);
+  await page.goto(APP_URL);
+  await waitForPath(page, '/onboarding/login');
+  await signIn(page);
+  await waitForPath(page, '/onboarding/ovadm');
+  await chooseAdministration(page);
+  await waitForPath(page, '/quillon/sync-auto');
+  return { context, page };
+}
