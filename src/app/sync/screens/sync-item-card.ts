@@ -14,13 +14,13 @@ import { SyncItem } from './sync-item';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'listitem', '[attr.data-e2e]': "'sync-item-' + item().name" },
   template: `
-    <card [dataE2e]="'sync-item-card'">
+    <card dataE2e="sync-item-card">
       <div class="sync-item">
         @if (hasSwitch()) {
-          <ov-switch size="small" [name]="item().name" [srLabel]="item().labelKey | translate" [isChecked]="item().value" (switch)="toggle.emit()" />
+          <ov-switch size="small" [name]="item().name" [srLabel]="item().labelKey | translate" [isChecked]="item().value" (switch)="switched.emit()" />
         }
         <span class="sync-item-label">{{ item().labelKey | translate }}</span>
-        <span class="sync-item-marks" [attr.data-e2e]="'sync-item-marks'" [attr.data-state]="state()">
+        <span class="sync-item-marks" data-e2e="sync-item-marks" [attr.data-state]="state()">
           @if (item().spinner) {
             <lib-spinner [size]="30" />
           }
@@ -41,7 +41,7 @@ export class SyncItemCard {
   /** Whether the card carries the entity's on/off switch (manual screen). */
   readonly hasSwitch = input(false);
   /** The entity's switch was changed. */
-  readonly toggle = output<void>();
+  readonly switched = output<void>();
 
   /** The marks as one word, for tests and assistive styling. */
   protected state(): string {

@@ -96,8 +96,8 @@ interface RunState {
 async function syncEntity(item: SyncItem, plan: SyncRunPlan, state: RunState): Promise<void> {
   console.log(plan.entityLabel + item.name);
   item.spinner = true;
-  const service = serviceOf(item, plan);
   try {
+    const service = serviceOf(item, plan);
     await (plan.partial ? service.partialSync() : service.fullSync());
   } catch (error) {
     item.spinner = false;
