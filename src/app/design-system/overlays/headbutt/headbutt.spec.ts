@@ -13,6 +13,9 @@ async function setUp(inputs: Partial<PanelHost> = {}) {
   const panelElement = () => root.querySelector<HTMLElement>('aside[data-e2e="dq-headbutt"]');
   const setOpen = (isOpen: boolean) => updateHost(fixture, { isOpen });
   const panel = fixture.debugElement.query((node) => node.componentInstance instanceof Headbutt).componentInstance as Headbutt;
+  // jsdom lays nothing out: the main content gets a laptop-sized width so that the placement
+  // follows the window's breakpoint alone, as the browser shows with the demo page.
+  vi.spyOn(root.querySelector('#sideContent')!, 'getBoundingClientRect').mockReturnValue({ width: 1000 } as DOMRect);
   return { fixture, host, root, panel, panelElement, setOpen };
 }
 
@@ -36,8 +39,7 @@ describe('Headbutt', () => {
       const { fixture, host, panel, panelElement } = await setUp();
       host.isOpen = true;
       fixture.detectChanges();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(panelElement()!.classList).toContain('dq-is-opening');
+      await vi.waitFor(() => expect(panelElement()!.classList).toContain('dq-is-opening'));
       panelElement()!.querySelector('p')!.dispatchEvent(new Event('animationend', { bubbles: true }));
       panelElement()!.dispatchEvent(new Event('animationend', { bubbles: true }));
       await fixture.whenStable();
@@ -50,8 +52,7 @@ describe('Headbutt', () => {
       expect(panel.stage).toBe('open');
       host.isOpen = false;
       fixture.detectChanges();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(panel.stage).toBe('closing');
+      await vi.waitFor(() => expect(panel.stage).toBe('closing'));
       await setOpen(true);
       expect(panel.stage).toBe('open');
       expect(host.events).toEqual(['closeBegin', 'openBegin', 'openEnd']);
@@ -66,24 +67,24 @@ describe('Headbutt', () => {
       expect(panelElement()!.style.width).toBe('320px');
 
       setViewportWidth(500);
-      await new Promise((resolve) => setTimeout(resolve, 40));
+      await vi.waitFor(() => expect(panel._placement).toBe('fullscreen'));
       await fixture.whenStable();
-      expect(panel._placement).toBe('fullscreen');
       expect(panelElement()!.className).not.toContain('dq-placement');
       expect(panelElement()!.style.width).toBe('');
       expect(panelElement()!.classList).toContain('dq-has-small-content-margins');
 
       setViewportWidth(800);
-      await new Promise((resolve) => setTimeout(resolve, 40));
+      await vi.waitFor(() => expect(panel._placement).toBe('aside'));
       await fixture.whenStable();
-      expect(panel._placement).toBe('aside');
+      expect(panelElement()!.classList).toContain('dq-placement-aside');
+      expect(panelElement()!.style.width).toBe('320px');
     });
 
     it('keeps the placement that the screen controls', async () => {
-      const { fixture, panelElement, setOpen } = await setUp({ placement: 'elevated', placementControlMode: 'controlled' });
+      const { fixture, panel, panelElement, setOpen } = await setUp({ placement: 'elevated', placementControlMode: 'controlled' });
       await setOpen(true);
       setViewportWidth(500);
-      await new Promise((resolve) => setTimeout(resolve, 40));
+      await vi.waitFor(() => expect(panel.getBreakpoint()).toBe('XS'));
       await fixture.whenStable();
       expect(panelElement()!.classList).toContain('dq-placement-elevated');
       expect(panelElement()!.classList).not.toContain('dq-placement-aside');

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 
-import { createHost, updateHost, useAppChangeDetection } from '../../core/testing';
+import { createHost, settleTurns, updateHost, useAppChangeDetection } from '../../core/testing';
 import { SmokebreakBodyDirective, SmokebreakHeaderDirective } from '../../core/template-slots';
 import { Smokebreak, SmokebreakRequest, smokebreakBoxClasses } from './smokebreak';
 
@@ -47,11 +47,10 @@ describe('Smokebreak', () => {
       const { fixture, host, drawer, box } = await setUp();
       host.isOpen = true;
       fixture.detectChanges();
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(drawer.stage).toBe('openingShown');
+      await vi.waitFor(() => expect(drawer.stage).toBe('openingShown'));
 
       box()!.querySelector('p')!.dispatchEvent(new Event('transitionend', { bubbles: true }));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await settleTurns(fixture, 2);
       expect(drawer.stage).toBe('openingShown');
 
       box()!.dispatchEvent(new Event('transitionend', { bubbles: true }));
@@ -65,7 +64,7 @@ describe('Smokebreak', () => {
       const { fixture, host, drawer } = await setUp();
       host.isOpen = true;
       fixture.detectChanges();
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await vi.waitFor(() => expect(drawer.stage).toBe('openingShown'));
       host.isOpen = false;
       fixture.detectChanges();
       await fixture.whenStable();
