@@ -6,7 +6,10 @@ import { Tooltip } from './tooltip';
 import { TooltipBody } from './tooltip-body';
 import { TooltipMode } from './tooltip-stages';
 
-const wait = (ms = 0) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+// Under fake timers the same wait moves the clock instead, so a loaded machine cannot run a
+// delay out between two checks of one test.
+const wait = (ms = 0): Promise<void> =>
+  vi.isFakeTimers() ? vi.advanceTimersByTimeAsync(Math.max(ms, 1)).then(() => undefined) : new Promise((resolve) => setTimeout(resolve, ms));
 const DELAY = 30;
 
 async function setUp(options: Partial<Record<keyof TooltipHost, unknown>> = {}) {
@@ -92,7 +95,11 @@ describe('Tooltip', () => {
     });
   });
 
+  // The checks between the delays' ends need the clock under the test's control.
   describe('opening and closing by pointer', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
     it('opens after the open delay and goes through its stages', async () => {
       const { fixture, target, box, tooltip, log, endAnimation } = await setUp();
       target().dispatchEvent(new Event('mouseenter'));
