@@ -15,6 +15,8 @@ import { SYNC_ENTITY_NAMES, SyncServiceRegistry, isTransactionSync } from './syn
 import { BarcodesSyncService, ContactsSyncService, CustomerSyncService, ProductPricesSyncService } from './transaction-sync.services';
 
 const ADM = '1001-01';
+// A few seconds each on an idle machine; a full parallel run may stretch them several times over.
+const SANDBOX_TIMEOUT_MS = 30_000;
 const tt = (nl: string) => [{ language: 'nl', value: nl }];
 
 /** The app-database tables the master-data sync fills, with the columns that identify a row. */
@@ -198,7 +200,7 @@ describe('master-data sync', () => {
     });
   });
 
-  describe('against the sandbox', () => {
+  describe('against the sandbox', { timeout: SANDBOX_TIMEOUT_MS }, () => {
     let erp: InProcessErp;
     let backend: InProcessErpBackend;
 
@@ -214,7 +216,7 @@ describe('master-data sync', () => {
       // Enough products, customers and contacts for several pages of each.
       erp = createInProcessErp({ counts: { products: 2300, customers: 800, contactsPerCustomer: 1 } });
       backend = await startApp(erp);
-    });
+    }, SANDBOX_TIMEOUT_MS);
 
     it('a full run gives tables equal to the source', async () => {
       await runAll('fullSync');
@@ -259,12 +261,12 @@ describe('master-data sync', () => {
     });
   });
 
-  describe('two-phase write', () => {
+  describe('two-phase write', { timeout: SANDBOX_TIMEOUT_MS }, () => {
     let backend: InProcessErpBackend;
 
     beforeEach(async () => {
       backend = await startApp(createInProcessErp({ counts: { products: 2500 } }));
-    });
+    }, SANDBOX_TIMEOUT_MS);
 
     const priceCount = async () => (await tableRows('productprices')).length;
     const stamp = () => TestBed.inject(LastSyncDateTimeHelper).getLastSyncDateTime('productprices');
