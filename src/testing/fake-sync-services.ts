@@ -16,13 +16,17 @@ export function deferred() {
 export class FakeSync implements EntitySync {
   private readonly held = new Map<string, ReturnType<typeof deferred>[]>();
   executeTransaction?: () => Promise<void>;
+  dropPending?: () => void;
 
   constructor(
     readonly name: string,
     transaction: boolean,
     private readonly journal: string[],
   ) {
-    if (transaction) this.executeTransaction = () => this.call('executeTransaction');
+    if (transaction) {
+      this.executeTransaction = () => this.call('executeTransaction');
+      this.dropPending = () => void this.journal.push(`dropPending ${this.name}`);
+    }
   }
 
   fullSync = () => this.call('fullSync');

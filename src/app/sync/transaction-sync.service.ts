@@ -137,7 +137,8 @@ export abstract class TransactionSyncService<Import> {
     this.loggingService.infoLog(`${text} ${JSON.stringify(records)}`, file, functionName, line, true);
   }
 
-  private dropPending(): void {
+  /** Forgets the collected rows, so a failed run can never write them later. */
+  dropPending(): void {
     this.collectedAt = null;
     for (const table of this.pendingTables()) {
       table.clear();

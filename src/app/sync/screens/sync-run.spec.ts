@@ -127,6 +127,18 @@ describe('SyncRunner', () => {
       await flush();
       expect(marks('Contacts')).toEqual({ spinner: false, success: false, error: false });
     });
+    it('drops what every transaction entity collected once the failed run has ended, also one still collecting', async () => {
+      const { run, fake, calls } = setUp();
+      fake('Units').hold('fullSync').reject(new Error('units down'));
+      const customers = fake('Customers').hold('fullSync');
+      await expect(run()).rejects.toThrow();
+      await flush();
+      expect(calls('dropPending')).toEqual([]);
+      customers.resolve();
+      await flush();
+      expect(calls('dropPending').sort()).toEqual([...TRANSACTION_ENTITIES].sort());
+      expect(calls('executeTransaction')).toEqual([]);
+    });
   });
 
   describe('a failing transaction', () => {

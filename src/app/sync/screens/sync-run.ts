@@ -8,6 +8,8 @@ export interface EntitySync {
   partialSync(): Promise<void>;
   /** Writes what the full sync collected; only the transaction entities have it. */
   executeTransaction?(): Promise<void>;
+  /** Forgets what a full sync collected; a failed run's rows must never be written later. */
+  dropPending?(): void;
 }
 
 /** What one run of a sync screen works on. */
@@ -80,7 +82,10 @@ function startRun(plan: SyncRunPlan): StartedRun {
       console.log('Error in sync', error);
       throw error;
     } finally {
-      void Promise.allSettled(running).then(() => settle());
+      void Promise.allSettled(running).then(() => {
+        if (state.failed) for (const item of enabled) plan.services.get(item.name)?.dropPending?.();
+        settle();
+      });
     }
   })();
   return { outcome, settled };
