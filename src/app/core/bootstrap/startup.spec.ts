@@ -10,7 +10,7 @@ import { StartupService } from './startup.service';
 describe('start-up', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens the web store, then "authdb", the shared database and the app database, in this order', async () => {
+  it('opens the web store, "authdb", the shared and the app database, reads and watches the network and hooks the back button, then is ready', async () => {
     const steps: string[] = [];
     const initWebStore = WebSqliteStore.prototype.initWebStore;
     vi.spyOn(WebSqliteStore.prototype, 'initWebStore').mockImplementation(function (this: WebSqliteStore) {
@@ -24,10 +24,24 @@ describe('start-up', () => {
     });
     const log = vi.spyOn(console, 'log');
     const app = setUpTestApp();
-    await app.start();
+    const record = <T extends object, K extends keyof T>(port: T, method: K, step: string) => {
+      const original = (port[method] as (...args: unknown[]) => unknown).bind(port);
+      vi.spyOn(port, method as never).mockImplementation(((...args: unknown[]) => {
+        // Every step runs before the app is marked ready.
+        steps.push(TestBed.inject(StartupService).appReady() ? `${step} after ready` : step);
+        return original(...args);
+      }) as never);
+    };
+    record(app.ports.network, 'getStatus', 'network read');
+    record(app.ports.network, 'onStatusChange', 'network watched');
+    record(app.ports.appEvents, 'onBackButton', 'back button');
+    const started = app.start();
+    const startup = TestBed.inject(StartupService);
+    await started;
     const lines = log.mock.calls.map((call) => call[0]);
     expect(lines.indexOf('=== init quillon ===')).toBeLessThan(lines.indexOf('creating new AUTHDB connection'));
-    expect(steps).toEqual(['web store', authDbName, 'quillondb_shared', 'quillondb']);
+    expect(steps).toEqual(['web store', authDbName, 'quillondb_shared', 'quillondb', 'network read', 'network watched', 'back button']);
+    expect(startup.appReady()).toBe(true);
   });
 
   it('is not ready until the network status is known, and then ready once', async () => {
