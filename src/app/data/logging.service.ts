@@ -20,6 +20,11 @@ export class LoggingService {
   /** Whether developer-only entries are written: exactly while `developerLogging` is "1". */
   private readonly developerLoggingOn = computed(() => this.settingsTable.developerLogging() === '1');
 
+  /** Whether developer-only rows are written; callers check it before building a large message. */
+  isDeveloperLoggingOn(): boolean {
+    return this.developerLoggingOn();
+  }
+
   infoLog(message: string, file: string, functionName: string, line: number, developerOnly = false): void {
     this.write('info', message, file, functionName, line, developerOnly);
   }

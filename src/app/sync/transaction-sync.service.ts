@@ -134,7 +134,10 @@ export abstract class TransactionSyncService<Import> {
   /** The import and domain rows as a developer-only log entry, and on the console. */
   protected logRecords(text: string, records: unknown, file: string, functionName: string, line: number): void {
     console.log(text, records);
-    this.loggingService.infoLog(`${text} ${JSON.stringify(records)}`, file, functionName, line, true);
+    // A page of a full sync stringifies to megabytes: only build it when the row will be written.
+    if (this.loggingService.isDeveloperLoggingOn()) {
+      this.loggingService.infoLog(`${text} ${JSON.stringify(records)}`, file, functionName, line, true);
+    }
   }
 
   /** Forgets the collected rows, so a failed run can never write them later. */
