@@ -161,6 +161,24 @@ describe('DqRuntime', () => {
     expect(fixture.componentInstance.received).toEqual([]);
   });
 
+  it('delivers nothing and raises no framework warning for outputs emitted around destruction', async () => {
+    const { fixture, probe } = await setUp();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      probe.dq.emit(probe.changed, 'pending');
+      fixture.destroy();
+      probe.dq.emit(probe.changed, 'after');
+      await tick();
+      expect(fixture.componentInstance.received).toEqual([]);
+      expect(warn).not.toHaveBeenCalled();
+      // The framework itself does warn on a destroyed output: the runtime's own check is what keeps it quiet.
+      probe.changed.emit('direct');
+      expect(warn).toHaveBeenCalledTimes(1);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
   it('removes a timer canceller once the timer has fired', async () => {
     const { probe } = await setUp();
     probe.dq.dqSetTimeout(() => undefined, 0);

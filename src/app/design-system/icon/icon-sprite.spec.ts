@@ -15,11 +15,17 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Icon names written literally on `iconsvg` elements: `name="x"` and `[name]="'x'"`. */
+/**
+ * Icon names written literally on `iconsvg` elements: `name="x"`, and every quoted name inside a
+ * `[name]` binding (`[name]="'x'"`, `[name]="open ? 'chevron-up' : 'chevron-down'"`).
+ */
 function namesInTemplates(text: string): string[] {
   const names: string[] = [];
   for (const [tag] of text.matchAll(/<iconsvg\b[^>]*>/g)) {
-    for (const match of tag.matchAll(/\s(?:name="([^"{}]+)"|\[name\]="'([^']+)'")/g)) names.push(match[1] ?? match[2]);
+    for (const match of tag.matchAll(/\sname="([^"{}]+)"/g)) names.push(match[1]);
+    for (const [, expression] of tag.matchAll(/\[name\]="([^"]*)"/g)) {
+      for (const [, name] of expression.matchAll(/'([a-z0-9-]+)'/g)) names.push(name);
+    }
   }
   return names;
 }
