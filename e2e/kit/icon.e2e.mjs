@@ -41,9 +41,11 @@ test('every icon draws its symbol from one sprite container that no request fetc
 
   assert.equal(await page.locator('#ov-icons-slug').count(), 1);
   assert.equal(await page.locator('#ov-icons-slug').evaluate((container) => getComputedStyle(container).display), 'none');
-  // Other sections may load their own local pictures; no request may be for icons or leave the app's origin.
+  // Other sections may load their own local pictures, and the app's start-up reads the identity
+  // provider's discovery document; no other request may be for icons or leave the app's origin.
   const appOrigin = new URL(page.url()).origin;
-  assert.deepEqual(requests.filter((url) => new URL(url).origin !== appOrigin || /sprite|\/icons?\/|ov-icon|image-server|kelvra/i.test(url)), []);
+  const ownRequests = requests.filter((url) => !/\/\.well-known\/openid-configuration(\/|$)/.test(new URL(url).pathname));
+  assert.deepEqual(ownRequests.filter((url) => new URL(url).origin !== appOrigin || /sprite|\/icons?\/|ov-icon|image-server|kelvra/i.test(url)), []);
   assert.deepEqual(page.errors, []);
 });
 
