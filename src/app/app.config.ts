@@ -5,7 +5,7 @@ import localeEn from '@angular/common/locales/en';
 import localeFr from '@angular/common/locales/fr';
 import localeNl from '@angular/common/locales/nl';
 import localeNlBe from '@angular/common/locales/nl-BE';
-import { ApplicationConfig, LOCALE_ID, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, EnvironmentProviders, LOCALE_ID, Provider, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -23,23 +23,33 @@ import { provideHttpLayer } from './core/http/provide-http-layer';
 
 for (const locale of [localeEn, localeNl, localeNlBe, localeFr, localeDe]) registerLocaleData(locale);
 
-export const appConfig: ApplicationConfig = {
+/** The library's providers: translations, HTTP client, locale, the OIDC client over the auth database, GraphQL. */
+export const libraryAppConfig: ApplicationConfig = {
   providers: [
-    provideBrowserGlobalErrorListeners(),
-    // The kit relies on a view check after every task, in the order its timers were scheduled.
-    provideZoneChangeDetection({ eventCoalescing: false, runCoalescing: false }),
-    provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withInterceptorsFromDi()),
     provideTranslateService({ fallbackLang: 'en', lang: 'en', loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }) }),
+    provideHttpClient(withInterceptorsFromDi()),
     { provide: LOCALE_ID, useValue: 'nl-BE' },
     // The OIDC client keeps its tokens in the auth database.
     { provide: OAuthStorage, useExisting: AuthDbStorage },
     provideOidcClient(),
-    provideHttpLayer(),
     provideGraphqlClient(),
-    // Applying an environment configures the OIDC client and sets up the identity through sign-in.
-    { provide: IdentitySetupPort, useExisting: AuthService },
-    provideSqliteBridge(),
-    provideQuillonStartup(),
   ],
 };
+
+/**
+ * The app's providers, registered after the library's. One router holds the onboarding and the
+ * app routes together, so the final catch-all stays last.
+ */
+export const appProviders: (Provider | EnvironmentProviders)[] = [
+  provideBrowserGlobalErrorListeners(),
+  // The kit relies on a view check after every task, in the order its timers were scheduled.
+  provideZoneChangeDetection({ eventCoalescing: false, runCoalescing: false }),
+  provideRouter(routes, withComponentInputBinding()),
+  provideHttpLayer(),
+  // Applying an environment configures the OIDC client and sets up the identity through sign-in.
+  { provide: IdentitySetupPort, useExisting: AuthService },
+  provideSqliteBridge(),
+  provideQuillonStartup(),
+];
+
+export const appConfig: ApplicationConfig = { providers: [...libraryAppConfig.providers, ...appProviders] };

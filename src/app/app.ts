@@ -8,4 +8,6 @@ import { RouterOutlet } from '@angular/router';
   template: '<router-outlet />',
   changeDetection: ChangeDetectionStrategy.Default,
 })
-export class App {}
+export class AppRootComponent {
+  readonly title = 'quillon-library';
+}

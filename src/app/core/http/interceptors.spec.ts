@@ -3,7 +3,7 @@ import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 
-import { AuthTestApp, ERP, TOKEN_ENDPOINT, setUpAuthTestApp } from '../../../testing/auth-test-bed';
+import { AuthTestApp, ERP, ISSUER, TOKEN_ENDPOINT, setUpAuthTestApp } from '../../../testing/auth-test-bed';
 import { AppDbConnection } from '../../data/app-db-connection';
 import { SettingsTableService } from '../../data/settings-table.service';
 import { HTTP_STATUS_TEXTS, UNKNOWN_STATUS_TEXT } from './http-status-texts';
@@ -127,6 +127,17 @@ describe('the HTTP interceptors', () => {
       (await app.next(TOKEN_ENDPOINT, 'POST')).flush({ error: 'invalid_client' }, { status: 401, statusText: 'Unauthorized' });
       await expect(done).rejects.toBeDefined();
       app.http.expectNone(TOKEN_ENDPOINT);
+    });
+
+    it('never renews for a 401 of the discovery document, and sends it no token', async () => {
+      const discovery = `${ISSUER}/.well-known/openid-configuration`;
+      const done = get(discovery);
+      const sent = await app.next(discovery);
+      expect(sent.request.headers.has('Authorization')).toBe(false);
+      unauthorized(sent);
+      await expect(done).rejects.toMatchObject({ status: 401 });
+      app.http.expectNone(TOKEN_ENDPOINT);
+      app.http.expectNone(discovery);
     });
 
     it('logs the 401 as an error before the renewal, also when the resend succeeds', async () => {
