@@ -61,7 +61,7 @@ test('icon sizes draw 16px and 24px icons in large and small buttons', async () 
 test('a floating button is round, fixed and above everything else on the page', async () => {
   const { page, section } = await openKitSection(browser, 'buttons');
   await section.locator('[data-e2e="buttons-demo-show-floating"]').check();
-  const add = page.getByRole('button', { name: 'Add' });
+  const add = section.getByRole('button', { name: 'Add', exact: true });
   await add.waitFor();
   const style = await add.evaluate((button) => {
     const computed = getComputedStyle(button);
@@ -78,7 +78,7 @@ test('a floating button is round, fixed and above everything else on the page', 
   });
   assert.deepEqual(style, { position: 'fixed', zIndex: '9999', round: '50%', square: true, onTop: true, inCorner: true });
   await page.mouse.wheel(0, 400);
-  const dark = page.getByRole('button', { name: 'Sync' });
+  const dark = section.getByRole('button', { name: 'Sync', exact: true });
   const colors = await dark.evaluate((button) => [getComputedStyle(button).backgroundColor, getComputedStyle(button).color]);
   assert.deepEqual(colors, ['rgb(0, 91, 146)', 'rgb(255, 255, 255)']);
   await page.screenshot({ path: '/tmp/buttons-floating.png' });
