@@ -1,4 +1,6 @@
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 
 import { setUpTestApp } from '../../../testing/app-test-bed';
 import { AppDbConnection } from '../../data/app-db-connection';
@@ -95,6 +97,35 @@ describe('start-up', () => {
       await started;
       expect(startup.appReady()).toBe(true);
       expect(document.querySelector('[data-e2e="open-elsewhere"]')).toBeNull();
+    });
+  });
+
+  describe('the address to return to after sign-in', () => {
+    @Component({ template: '' })
+    class Screen {}
+
+    it.each([
+      ['an app address', '/quillon/products', '/quillon/products'],
+      ['an address the router redirects', '/quillon', '/quillon/calendar'],
+      ['an onboarding address', '/onboarding/login', '/quillon/settings'],
+      ['an address redirected to onboarding', '/start', '/start'],
+    ])('after %s is %s', async (_case, url, expected) => {
+      const app = setUpTestApp();
+      TestBed.configureTestingModule({
+        providers: [
+          provideRouter([
+            { path: 'quillon', pathMatch: 'full', redirectTo: 'quillon/calendar' },
+            { path: 'start', redirectTo: 'onboarding/login' },
+            { path: '**', component: Screen },
+          ]),
+        ],
+      });
+      await app.start();
+      const router = TestBed.inject(Router);
+      await router.navigateByUrl('/quillon/settings');
+      expect(StartupService.startupUrl).toBe('/quillon/settings');
+      await router.navigateByUrl(url);
+      expect(StartupService.startupUrl).toBe(expected);
     });
   });
 
