@@ -1,6 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 
 import { setUpTestApp } from '../../../testing/app-test-bed';
 import { AppDbConnection } from '../../data/app-db-connection';
@@ -157,6 +159,18 @@ describe('start-up', () => {
       expect(app.ports.dialog.asked).toEqual([
         { title: 'Close app', message: 'Do you want to close the app?', cancelButtonTitle: 'No', okButtonTitle: 'Yes' },
       ]);
+    });
+
+    it('on the calendar asks with the translated texts once they are loaded', async () => {
+      const app = setUpTestApp();
+      await app.start();
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('nl', { closeAppTitle: 'App sluiten', closeAppMessage: 'Wilt u de app sluiten?', no: 'Nee', yes: 'Ja' });
+      await firstValueFrom(translate.use('nl'));
+      history.pushState({}, '', '/quillon/calendar');
+      app.ports.appEvents.pressBack();
+      await vi.waitFor(() => expect(app.ports.dialog.asked).toHaveLength(1));
+      expect(app.ports.dialog.asked[0]).toEqual({ title: 'App sluiten', message: 'Wilt u de app sluiten?', cancelButtonTitle: 'Nee', okButtonTitle: 'Ja' });
     });
 
     it('on the calendar stays open when the user cancels', async () => {
