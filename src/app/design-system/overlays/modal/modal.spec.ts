@@ -5,6 +5,7 @@ import { OutputLog, createHost, nextFrame, pause, settleTurns } from '../../core
 import { MODAL_ANIMATION_MS, Modal, ModalTexts } from './modal';
 import { ModalHeader } from './modal-header';
 import { ModalBody, ModalFooter } from './modal-parts';
+import { setViewportWidth } from '../../../../testing/fakes';
 
 @Component({
   imports: [Modal, ModalHeader, ModalBody, ModalFooter],
@@ -154,5 +155,51 @@ describe('Modal', () => {
       expect(content.querySelector(':scope > sr-only')!.textContent).toBe(' Fill in the subject ');
       expect(root()!.querySelector('#title')!.textContent).toBe('New appointment');
     });
+  });
+});
+
+@Component({
+  imports: [ModalHeader],
+  template: `
+    <button type="button" class="page-button">Page</button>
+    <modal-header titleId="title" [isFullscreenButtonVisible]="true">New appointment</modal-header>
+  `,
+})
+class HeaderHost {}
+
+describe('ModalHeader focus repair', () => {
+  afterEach(() => {
+    setViewportWidth(1280);
+    document.body.innerHTML = '';
+  });
+
+  /** Renders the header; the style sheet hides its fullscreen button on narrow windows, faked here by its layout width. */
+  async function renderHeader(isFullscreenButtonShown: boolean) {
+    const fixture = createHost(HeaderHost);
+    document.body.appendChild(fixture.nativeElement);
+    await settle(fixture);
+    const page = fixture.nativeElement as HTMLElement;
+    const button = (e2e: string) => page.querySelector<HTMLElement>(`[data-e2e="${e2e}"]`)!;
+    Object.defineProperty(button('dq-close-button'), 'offsetWidth', { configurable: true, value: 40 });
+    Object.defineProperty(button('dq-fullscreen-button'), 'offsetWidth', { configurable: true, value: isFullscreenButtonShown ? 40 : 0 });
+    const crossBreakpoint = async () => {
+      setViewportWidth(500);
+      await pause(40);
+      await settle(fixture);
+    };
+    return { page, crossBreakpoint };
+  }
+
+  it.each<[string, boolean, 'body' | 'page-button', string]>([
+    ['the close button is the one button left and the focus rests on the body', false, 'body', 'dq-close-button'],
+    ['two buttons are shown', true, 'body', 'body'],
+    ['the focus rests on the page', false, 'page-button', 'page-button'],
+  ])('on a breakpoint change, when %s, the focus ends on %s', async (_case, isFullscreenButtonShown, start, expected) => {
+    const { page, crossBreakpoint } = await renderHeader(isFullscreenButtonShown);
+    if (start === 'body') (document.activeElement as HTMLElement | null)?.blur();
+    else page.querySelector<HTMLElement>('.page-button')!.focus();
+    await crossBreakpoint();
+    const focused = document.activeElement === document.body ? 'body' : document.activeElement?.getAttribute('data-e2e') ?? document.activeElement?.className;
+    expect(focused).toBe(expected);
   });
 });
