@@ -9,6 +9,23 @@ describe('DateUtils.generateDateString', () => {
     expect(DateUtils.generateDateString(date)).toBe(text);
   });
 
+  describe('one instant in other time zones', () => {
+    const zone = process.env['TZ'];
+    afterEach(() => {
+      if (zone === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = zone;
+    });
+
+    it.each([
+      ['Europe/Brussels', '2025-03-05T09:07:03'],
+      ['America/New_York', '2025-03-05T03:07:03'],
+      ['Asia/Tokyo', '2025-03-05T17:07:03'],
+    ])('gives the wall-clock time of %s', (timeZone, text) => {
+      process.env['TZ'] = timeZone;
+      expect(DateUtils.generateDateString(new Date(Date.UTC(2025, 2, 5, 8, 7, 3)))).toBe(text);
+    });
+  });
+
   it('sorts in time order as text', () => {
     const times = [new Date(2025, 9, 1, 8), new Date(2025, 1, 1, 10), new Date(2025, 1, 1, 9)];
     const texts = times.map((date) => DateUtils.generateDateString(date));
