@@ -22,6 +22,11 @@ async function waitUntilOpen(page, name, open = true) {
   );
 }
 
+/** Waits until the input has the focus back: the combobox returns it a frame after the list opened. */
+async function waitUntilInputFocused(page, name) {
+  await page.waitForFunction((e2e) => document.activeElement?.getAttribute('data-e2e') === e2e, `combobox-demo-${name}`);
+}
+
 async function openModal(page) {
   await page.locator('[data-e2e="combobox-demo-open-modal"]').click();
   await page.waitForFunction(() => document.querySelector('[data-e2e="combobox-demo-modal"]')?.classList.contains('dq-modal-opened') && !document.querySelector('[data-e2e="combobox-demo-modal"]').classList.contains('dq-element-hidden'));
@@ -88,6 +93,7 @@ describe('a combobox inside a modal', () => {
     await input(page, 'technician').click();
     await input(page, 'technician').pressSequentially('a');
     await waitUntilOpen(page, 'technician');
+    await waitUntilInputFocused(page, 'technician');
     await page.keyboard.press('Tab');
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'dq-dropdown-menu-item-button');
     const first = await page.evaluate(() => document.activeElement.textContent.trim());
@@ -119,6 +125,7 @@ describe('a combobox inside a modal', () => {
     await openModal(page);
     await input(page, 'technician').click();
     await waitUntilOpen(page, 'technician');
+    await waitUntilInputFocused(page, 'technician');
     await page.keyboard.press('Tab');
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'dq-dropdown-menu-item-button');
     await page.keyboard.press('Escape');

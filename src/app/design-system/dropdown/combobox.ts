@@ -205,7 +205,9 @@ export class Combobox implements OnChanges, AfterViewInit, AfterViewChecked, OnD
         this.scrollToSelectedElement();
       }
       // After the dropdown's own first focus of the opening, so that the input ends up focused.
-      this.dq.dqRequestAnimationFrame(() => this.container().nativeElement.querySelector('input')?.focus());
+      // Without scrolling: the input is in sight already (in the full-window view its copy stays on
+      // top), and a focus scroll would undo the scroll to the selected suggestion on a slow device.
+      this.dq.dqRequestAnimationFrame(() => this.container().nativeElement.querySelector('input')?.focus({ preventScroll: true }));
     } else if (previous.isOpen === true && !this.isOpen) {
       this.listWatcher?.disconnect();
     }
