@@ -63,6 +63,13 @@ describe('two comboboxes on one page', () => {
       return area.scrollTop > 0 && Math.abs(selected.getBoundingClientRect().top - area.getBoundingClientRect().top) < 12;
     });
     assert.equal(await input(page, 'customer').evaluate((el) => el === document.activeElement), true);
+    const looks = await popupOf(page, 'customer').evaluate((popup) => {
+      const selected = popup.querySelector('.dq-dropdown-item-selected');
+      const other = popup.querySelector('[data-e2e="dq-dropdown-menu-item-button"]:not(.dq-dropdown-item-selected)');
+      const look = (element) => `${getComputedStyle(element).backgroundColor} ${getComputedStyle(element).fontWeight}`;
+      return { selected: look(selected), other: look(other) };
+    });
+    assert.notEqual(looks.selected, looks.other, 'the selected suggestion stands out');
   });
 
   test('the clear button asks the page to empty the input', async () => {
@@ -150,5 +157,39 @@ describe('full-window view', () => {
     await popupOf(page, 'product').getByText('Pressure valve').click();
     await waitUntilOpen(page, 'product', false);
     assert.equal(await input(page, 'product').inputValue(), 'Pressure valve');
+  });
+
+  test('at 400 px opening scrolls the chosen suggestion up under the field, which stays in sight with the focus', async () => {
+    const { page } = await openKitSection(browser, 'combobox', { width: 400, height: 700 });
+    await input(page, 'customer').click();
+    await waitUntilOpen(page, 'customer');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'combobox-demo-customer');
+    // Let the focus, which comes an animation frame after the scroll, have its say.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const seen = await popupOf(page, 'customer').evaluate((popup) => {
+      const area = popup.querySelector('[data-e2e="dq-dropdown-menu-area"]');
+      const input = popup.querySelector('[data-e2e="combobox-demo-customer"]').getBoundingClientRect();
+      const list = popup.querySelector('ul').getBoundingClientRect();
+      const selected = area.querySelector('.dq-dropdown-item-selected').getBoundingClientRect();
+      const copy = area.querySelector('[data-e2e="dq-input-field-container"]').closest('.dq-field').getBoundingClientRect();
+      const areaBox = area.getBoundingClientRect();
+      return {
+        scrollTop: area.scrollTop,
+        atEnd: area.scrollTop >= area.scrollHeight - area.clientHeight - 1,
+        areaTop: areaBox.top,
+        areaBottom: areaBox.bottom,
+        inputTop: input.top,
+        copyBottom: copy.bottom,
+        listTop: list.top,
+        selectedTop: selected.top,
+        selectedBottom: selected.bottom,
+      };
+    });
+    assert.ok(seen.scrollTop > 0, 'the menu area is scrolled');
+    assert.ok(seen.inputTop >= seen.areaTop, 'the input stays in sight');
+    const detail = JSON.stringify(seen);
+    assert.ok(seen.selectedTop >= seen.copyBottom - 1 && seen.selectedBottom <= seen.areaBottom + 1, `the chosen suggestion is in sight below the field: ${detail}`);
+    // Right under the field, unless the list ends too soon for that.
+    assert.ok(Math.abs(seen.selectedTop - seen.copyBottom) < 12 || seen.atEnd, `the chosen suggestion sits right under the field: ${detail}`);
   });
 });
