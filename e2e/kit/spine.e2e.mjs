@@ -91,6 +91,9 @@ test('on a phone the spine becomes a drawer opened from a row naming the selecte
   await page.waitForFunction(() => !document.querySelector('.dq-smokebreak')?.classList.contains('dq-is-hidden'));
   assert.equal(Math.round((await drawer.boundingBox()).width), 400);
 
+  // A finger leaves nothing hovering: the pointer left resting over the long child entry would open
+  // its overflow tooltip over the entries below.
+  await page.mouse.move(0, 0);
   await drawer.getByText('Customers').click();
   await page.locator('[data-e2e="dq-smokebreak-content"]').waitFor({ state: 'detached' });
   assert.equal((await row.innerText()).trim(), 'Customers');
