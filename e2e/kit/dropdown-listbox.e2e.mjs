@@ -90,6 +90,8 @@ describe('fly-out mode', () => {
   test('the toggle opens on Enter, Tab moves into the submenu and out of its last link closes it', async () => {
     const { page } = await openKitSection(browser, 'dropdown-listbox');
     await trigger(page, 'links').click();
+    // Tab follows the page's order, into the panel only once it shows.
+    await menu(page, 'links').getByText('Calendar').waitFor();
     await page.keyboard.press('Tab');
     await waitForFocus(page, 'Calendar');
     await page.keyboard.press('Tab');
