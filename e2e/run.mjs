@@ -2,6 +2,7 @@
 // with node's test runner. E2E_PORT and E2E_OUT let several runs share one machine.
 import { spawn, spawnSync } from 'node:child_process';
 import { readdirSync, statSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { join, resolve } from 'node:path';
 
 import { ensureChromium } from './support/chromium.mjs';
@@ -11,6 +12,9 @@ const root = resolve(import.meta.dirname, '..');
 const port = Number(process.env.E2E_PORT ?? 4300);
 const out = resolve(root, process.env.E2E_OUT ?? 'dist/e2e');
 const filters = process.argv.slice(2);
+// Each test file drives its own chromium; past about six at once on eight cores the runs stop
+// getting shorter and timing-sensitive steps get slow. E2E_CONCURRENCY overrides.
+const concurrency = Number(process.env.E2E_CONCURRENCY) || Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)));
 
 function testFiles(dir) {
   return readdirSync(dir).flatMap((name) => {
@@ -30,7 +34,7 @@ if (!process.env.E2E_SKIP_BUILD) {
 const server = await startStaticServer(join(out, 'browser'), port);
 const files = testFiles(join(root, 'e2e')).filter((file) => filters.length === 0 || filters.some((filter) => file.includes(filter)));
 
-const child = spawn(process.execPath, ['--test', '--test-concurrency=4', '--test-reporter=spec', ...files], {
+const child = spawn(process.execPath, ['--test', `--test-concurrency=${concurrency}`, '--test-reporter=spec', ...files], {
   cwd: root,
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: executablePath, E2E_APP_URL: `http://localhost:${port}` },
