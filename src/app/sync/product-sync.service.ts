@@ -6,6 +6,7 @@ import { ProductCategory } from '../data/tables/product-categories-table.service
 import { ProductContribution } from '../data/tables/product-contributions-table.service';
 import { ProductUnit } from '../data/tables/product-units-table.service';
 import { ProductDomain } from '../data/tables/products-table.service';
+import { PRODUCT_COLUMNS } from '../data/tables/product-queries';
 import { EntityListClient, jsonText } from './entity-sync.service';
 import { LastSyncDateTimeHelper } from './last-sync-date-time.helper';
 import { CatalogueProductImport } from './master-data-imports';
@@ -32,28 +33,7 @@ function imageDmsIdOf(record: CatalogueProductImport): string | null {
 export class ProductSyncService extends TransactionSyncService<CatalogueProductImport> {
   private readonly dbService = inject(AppDatabaseService);
 
-  private readonly products = new PendingInserts<ProductDomain>('products', [
-    'ostrelId',
-    'code',
-    'name',
-    'description',
-    'webName',
-    'webDescription',
-    'baseUnitId',
-    'defaultSalesUnitId',
-    'brandId',
-    'productDiscountGroupId',
-    'productDiscountSubGroupId',
-    'allowDiscount',
-    'stockManagement',
-    'vatCodeId',
-    'reducedVatCodeId',
-    'emptiesContributionId',
-    'variationOptionId',
-    'variationMainProductId',
-    'variationPricesFromMainProduct',
-    'imageDmsId',
-  ]);
+  private readonly products = new PendingInserts<ProductDomain>('products', PRODUCT_COLUMNS.filter((column) => column !== 'id'));
   private readonly units = new PendingInserts<ProductUnit>('productunits', ['productId', 'unitId', 'factor', 'invertFactor', 'minimumQuantity', 'orderPer']);
   private readonly categories = new PendingInserts<ProductCategory>('productcategories', ['productId', 'categoryId']);
   private readonly contributions = new PendingInserts<ProductContribution>('productcontributions', ['productId', 'contributionId']);
