@@ -18,7 +18,7 @@ import {
 import { NgTemplateOutlet } from '@angular/common';
 
 import { generateId, isServerRendering } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime, isControlledMode } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode } from '../core/dq-component-helpers';
 import { AccordionItemBodyDirective, AccordionItemHeaderDirective } from '../core/template-slots';
 
 /** The hide and show classes change over 0.15 s; past this the item stops waiting for their end. */
@@ -56,7 +56,7 @@ const HEADING_LEVELS = 'h1, h2, h3, h4, h5, h6';
   </section>`,
 })
 export class AccordionItem implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   /** Open state asked by the screen; followed in both modes. */
   @Input() isOpen = false;

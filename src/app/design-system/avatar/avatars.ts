@@ -14,7 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { DqPrevProps, DqRuntime } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers } from '../core/dq-component-helpers';
 import { Iconsvg } from '../icon/iconsvg';
 import { avatarClasses } from './avatar-size';
 
@@ -26,7 +26,7 @@ import { avatarClasses } from './avatar-size';
   template: `<div [attr.class]="_classes()" [attr.data-e2e]="dataE2e" (click)="handleClick($event)"><ng-content /></div>`,
 })
 export class AvatarImage implements OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef));
   @Input() dataE2e = 'dq-avatar-image';
   /** "extra-small", "small", "large", "extra-large" or "extreme-large"; any other value draws "small". */
   @Input() size = 'small';
@@ -53,7 +53,7 @@ export class AvatarImage implements OnDestroy {
   template: `<div #disc [attr.class]="_classes()" [attr.data-e2e]="dataE2e" (click)="handleClick($event)">{{ initials }}</div>`,
 })
 export class AvatarInitials implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef));
   @Input() dataE2e = 'dq-avatar-initials';
   @Input() initials?: string | null;
   @Input() size = 'small';
@@ -115,7 +115,7 @@ export class AvatarInitials implements OnChanges, AfterViewInit, AfterViewChecke
   </div>`,
 })
 export class AvatarUserPlaceholder implements OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef));
   @Input() dataE2e = 'dq-avatar-user-placeholder';
   @Input() size = 'small';
   /** Title of the drawn icon. */

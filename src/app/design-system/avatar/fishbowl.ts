@@ -14,7 +14,7 @@ import {
 
 import { BreakpointName } from '../core/breakpoints';
 import { generateId } from '../core/dom-helpers';
-import { DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { DqComponentHelpers, mergeI18n } from '../core/dq-component-helpers';
 import { MqlListener } from '../core/mql-listener';
 import { PlacementOptions } from '../core/placement';
 import { SrOnly } from '../core/sr-only';
@@ -39,7 +39,7 @@ export const FISHBOWL_I18N: FishbowlI18n = { srLabel: 'Open account and organiza
   host: { class: 'dq' },
 })
 export class Fishbowl implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true });
 
   @Input() dataE2e = 'dq-fishbowl';
   @Input() userName = '';

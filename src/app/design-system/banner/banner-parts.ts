@@ -1,7 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, TemplateRef, contentChildren, inject, output } from '@angular/core';
 
-import { DqRuntime } from '../core/dq-runtime';
+import { DqComponentHelpers } from '../core/dq-component-helpers';
 import { SrOnly } from '../core/sr-only';
 import { BannerBrandDirective, BannerBrandLogoDirective } from '../core/template-slots';
 import { Iconsvg } from '../icon/iconsvg';
@@ -28,7 +28,7 @@ export const BANNER_XS_LOGO_SRC = 'assets/design-system/banner-logo-small.svg';
   >`,
 })
 export class BannerBrandSuite implements OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-banner-brand-suite';
   @Input() href?: string | null;

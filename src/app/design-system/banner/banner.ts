@@ -18,7 +18,7 @@ import {
 } from '@angular/core';
 
 import { classNames, isServerRendering } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers } from '../core/dq-component-helpers';
 import {
   BannerBrandSuiteDirective,
   BannerLogoDirective,
@@ -40,7 +40,7 @@ type BannerSlot = 'bannerSkipToContent' | 'bannerLogo' | 'bannerBrandSuite' | 'b
   host: { class: 'dq' },
 })
 export class Banner implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() dataE2e = 'dq-banner';
   /** Shown in the left area when no brand suite is given. */

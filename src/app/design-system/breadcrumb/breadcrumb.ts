@@ -17,7 +17,7 @@ import {
 } from '@angular/core';
 
 import { classNames, generateId, isServerRendering } from '../core/dom-helpers';
-import { DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { DqComponentHelpers, mergeI18n } from '../core/dq-component-helpers';
 import { observeResize } from '../core/media-listeners';
 import { PlacementOptions, PlacementPosition } from '../core/placement';
 import { BreadcrumbBackDirective, BreadcrumbItemDirective, BreadcrumbTooltipItemDirective } from '../core/template-slots';
@@ -41,7 +41,7 @@ export const BREADCRUMB_I18N: BreadcrumbI18n = { ariaLabel: 'Breadcrumb' };
   host: { class: 'dq' },
 })
 export class Breadcrumb implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() dataE2e = 'dq-breadcrumb';
   /** Crumbs kept before the ellipsis when collapsed. */

@@ -16,7 +16,7 @@ import {
 
 import { getOuterWidth, walkUpAncestors } from '../core/ancestors';
 import { classNames, dispatchDqEvent, ensureCustomEvent, generateId, isServerRendering } from '../core/dom-helpers';
-import { DqRuntime } from '../core/dq-runtime';
+import { DqComponentHelpers } from '../core/dq-component-helpers';
 import { observeResize } from '../core/media-listeners';
 import { SrOnly } from '../core/sr-only';
 import { ButtonGroupDropdownItemDirective, ButtonGroupDropdownListItemDirective, ButtonGroupItemDirective, DropdownListItemDirective } from '../core/template-slots';
@@ -55,7 +55,7 @@ interface DropdownEntry {
   host: { class: 'dq' },
 })
 export class ButtonGroup implements AfterViewInit, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true });
 
   @Input() dataE2e = 'dq-button-group';
   /** "dynamic": items that do not fit move into the dropdown; "static": all stay; "staticCollapsedOnMobile": all stay, and phones get them in the dropdown. */

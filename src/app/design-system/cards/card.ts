@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 
 import { isServerRendering } from '../core/dom-helpers';
-import { DqRuntime } from '../core/dq-runtime';
+import { DqComponentHelpers } from '../core/dq-component-helpers';
 
 /** The class text of a card's inner box: the base and each state class with a trailing blank. */
 export function cardClasses(isDisabled: boolean, isActive: boolean, hasFavorite: boolean): string {
@@ -46,7 +46,7 @@ export function cardClasses(isDisabled: boolean, isActive: boolean, hasFavorite:
   </div>`,
 })
 export class Card implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true });
 
   @Input() dataE2e = 'dq-card';
   /** Whether the card is disabled: dimmed, and no click of any kind gets through. */

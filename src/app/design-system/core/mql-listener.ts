@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, OnDestroy, inject, output } from '@angular/core';
 
 import { BreakpointName } from './breakpoints';
-import { DqHost, DqRuntime } from './dq-runtime';
+import { DqHost, DqComponentHelpers } from './dq-component-helpers';
 import { listenToMedia } from './media-listeners';
 
 /** Reports the window's breakpoint to the component that holds it. */
@@ -12,7 +12,7 @@ import { listenToMedia } from './media-listeners';
   host: { class: 'dq' },
 })
 export class MqlListener implements AfterViewInit, OnDestroy {
-  readonly dq = new DqRuntime<DqHost>(this as DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<DqHost>(this as DqHost, inject(ChangeDetectorRef));
 
   /** The window's breakpoint: once after the first render, then on every change. */
   readonly mediaChange = output<BreakpointName>();

@@ -1,4 +1,4 @@
-import { DqRuntime } from './dq-runtime';
+import { DqComponentHelpers } from './dq-component-helpers';
 
 /**
  * One pending timer at a time, registered with the component's runtime: starting it again, or
@@ -8,7 +8,7 @@ import { DqRuntime } from './dq-runtime';
 export class SingleTimer {
   private id: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly dq: Pick<DqRuntime<object>, 'dqSetTimeout'>) {}
+  constructor(private readonly dq: Pick<DqComponentHelpers<object>, 'dqSetTimeout'>) {}
 
   start(fn: () => void, delay: number): void {
     this.clear();

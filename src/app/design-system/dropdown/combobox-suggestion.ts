@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, inject, output } from '@angular/core';
 
-import { DqHost, DqRuntime } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers } from '../core/dq-component-helpers';
 import { DropdownMenuItem } from './dropdown-menu';
 
 /** One suggestion of a combobox; the screen takes its value and closes the popup on `itemClick`. */
@@ -12,7 +12,7 @@ import { DropdownMenuItem } from './dropdown-menu';
   template: `<dropdown-menu-item [isSelected]="isSelected" (itemClick)="dq.emit(itemClick)"><ng-content /></dropdown-menu-item>`,
 })
 export class ComboboxSuggestion implements OnDestroy {
-  readonly dq = new DqRuntime<DqHost>(this as DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<DqHost>(this as DqHost, inject(ChangeDetectorRef));
 
   @Input() isSelected = false;
 

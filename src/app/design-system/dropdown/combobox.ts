@@ -18,7 +18,7 @@ import {
 } from '@angular/core';
 
 import { classNames, generateId } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, mergeI18n } from '../core/dq-component-helpers';
 import { MqlListener } from '../core/mql-listener';
 import { PlacementOptions } from '../core/placement-geometry';
 import { SrOnly } from '../core/sr-only';
@@ -62,7 +62,7 @@ export const COMBOBOX_I18N: ComboboxI18n = {
   host: { class: 'dq' },
 })
 export class Combobox implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   /** The popup's open state, owned by the screen. */
   @Input() isOpen = false;

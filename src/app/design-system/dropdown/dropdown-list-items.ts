@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, inject, output, viewChild } from '@angular/core';
 
 import { dispatchDqEvent } from '../core/dom-helpers';
-import { DqHost, DqRuntime } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers } from '../core/dq-component-helpers';
 import { CheckboxField } from '../form-fields/checkbox-field';
 import { isActivationKey, itemClasses } from './dropdown-item-classes';
 import { ITEM_CLICK_EVENT } from './dropdown-types';
@@ -27,7 +27,7 @@ const ITEM_BODY = `<span class="dq-dropdown-item-content"><ng-content /></span>
   >`,
 })
 export class DropdownListItem implements AfterViewInit, OnDestroy {
-  readonly dq = new DqRuntime<DqHost>(this as DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<DqHost>(this as DqHost, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-dropdown-list-item';
   @Input() isSelected = false;
@@ -90,7 +90,7 @@ export class DropdownListItem implements AfterViewInit, OnDestroy {
   >`,
 })
 export class DropdownListAnchorItem implements OnDestroy {
-  readonly dq = new DqRuntime<DqHost>(this as DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<DqHost>(this as DqHost, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-dropdown-list-item';
   @Input() isSelected = false;

@@ -17,7 +17,7 @@ import {
 } from '@angular/core';
 
 import { ensureElementId, generateId } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers } from '../core/dq-component-helpers';
 import { addClampedArrowNavigation, emitArrowEvent, verticalArrowKeys } from '../core/keyboard-navigation';
 import { DropdownListItemDirective } from '../core/template-slots';
 import { EntryAttributes, computeEntryAttributes, sameEntryAttributes } from './dropdown-list-entries';
@@ -56,7 +56,7 @@ import { DropdownSelectors as S } from './dropdown-types';
   </ul>`,
 })
 export class DropdownList implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() dataE2e = 'dq-dropdown-list';
   /** Id of the element that labels the list. */

@@ -18,7 +18,7 @@ import {
 } from '@angular/core';
 
 import { classNames, generateId } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime, isControlledMode } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode } from '../core/dq-component-helpers';
 import { arrowKeys, downKeys, leftKeys, rightKeys, upKeys } from '../core/keyboard-navigation';
 import { placeElement } from '../core/placement';
 import { SrOnly } from '../core/sr-only';
@@ -41,7 +41,7 @@ import { DropdownSelectors as S, MOBILE_VIEW_EVENT, isEscapeKey } from './dropdo
   host: { class: 'dq' },
 })
 export class DropdownListbox implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() menuMode = 'application';
   @Input() controlMode = 'uncontrolled';

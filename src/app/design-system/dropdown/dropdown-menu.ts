@@ -1,7 +1,7 @@
 import { AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, Input, OnDestroy, inject, output, viewChild } from '@angular/core';
 
 import { dispatchDqEvent } from '../core/dom-helpers';
-import { DqHost, DqRuntime } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers } from '../core/dq-component-helpers';
 import { addMenuArrowNavigation, emitArrowEvent } from '../core/keyboard-navigation';
 import { CheckboxField } from '../form-fields/checkbox-field';
 import { itemClasses } from './dropdown-item-classes';
@@ -55,7 +55,7 @@ export class DropdownMenu implements AfterViewInit, OnDestroy {
   </li>`,
 })
 export class DropdownMenuItem implements OnDestroy {
-  readonly dq = new DqRuntime<DqHost>(this as DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<DqHost>(this as DqHost, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-dropdown-menu-item';
   @Input() isSelected = false;
@@ -92,7 +92,7 @@ export class DropdownMenuItem implements OnDestroy {
   </li>`,
 })
 export class DropdownMenuLabel implements OnDestroy {
-  readonly dq = new DqRuntime<DqHost>(this as DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<DqHost>(this as DqHost, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-dropdown-menu-label';
   @Input() label?: string | null;

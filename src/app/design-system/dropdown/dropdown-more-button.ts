@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnDestroy, inject, output } from '@angular/core';
 
-import { DqHost, DqRuntime } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers } from '../core/dq-component-helpers';
 import { SrOnly } from '../core/sr-only';
 import { ButtonFieldIcon } from '../buttons/button-field-icon';
 import { Iconsvg } from '../icon/iconsvg';
@@ -30,7 +30,7 @@ export interface DropdownMoreButtonI18n {
   </button-field-icon>`,
 })
 export class DropdownMoreButton implements OnDestroy {
-  readonly dq = new DqRuntime<DqHost>(this as DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<DqHost>(this as DqHost, inject(ChangeDetectorRef));
 
   @Input() size = 'large16px';
   @Input() isDisabled = false;

@@ -18,7 +18,7 @@ import {
 
 import { BREAKPOINTS } from '../core/breakpoints';
 import { isServerRendering } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime, isControlledMode, mergeI18n } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode, mergeI18n } from '../core/dq-component-helpers';
 import { focusFirst, getFocusableElements, trapFocus } from '../core/focus';
 import { MqlListener } from '../core/mql-listener';
 import { listenToOutsideMousedown } from '../core/outside-press';
@@ -53,7 +53,7 @@ function breakpointRank(name: string): number {
   host: { class: 'dq' },
 })
 export class Dropdown implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() dataE2e = 'dq-dropdown';
   @Input() i18n: Partial<DropdownI18n> | null | undefined = DROPDOWN_I18N;

@@ -15,7 +15,7 @@ import {
 } from '@angular/core';
 
 import { classNames, generateId } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime, isControlledMode, mergeI18n } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode, mergeI18n } from '../core/dq-component-helpers';
 import { SrOnly } from '../core/sr-only';
 import { describedByList, errorIdsOf, sameIds } from '../form-fields/descriptive-ids';
 import { FORM_FIELD_BLOCKS } from '../form-fields/form-field-blocks';
@@ -55,7 +55,7 @@ const ID_MEMBERS = ['indicatorId', 'descriptionId', 'successId', 'errorIds'] as 
   host: { class: 'dq' },
 })
 export class Multiselect implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() items: MultiselectItem[] = [];
   @Input() controlMode = 'uncontrolled';

@@ -13,7 +13,7 @@ import {
 } from '@angular/core';
 
 import { classNames } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime, isControlledMode } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode } from '../core/dq-component-helpers';
 import { SrOnly } from '../core/sr-only';
 import { PILL_CLOSE_FALLBACK_MS, PillEvent, PillStage, pillTransition } from './pill-stage';
 
@@ -35,7 +35,7 @@ import { PILL_CLOSE_FALLBACK_MS, PillEvent, PillStage, pillTransition } from './
   }`,
 })
 export class Pill implements OnChanges, OnInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { change: true });
 
   /** Whether the pill is wanted; its changes drive the stage in both modes. */
   @Input() isOpen = true;

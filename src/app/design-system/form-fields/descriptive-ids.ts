@@ -1,5 +1,5 @@
 import { generateId } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers } from '../core/dq-component-helpers';
 import { FieldError } from './field-texts';
 
 /** The ids that describe a field's control, in the order a screen reader reads them. */
@@ -41,7 +41,7 @@ export interface DescribedField {
   _errorIds: readonly string[];
 }
 
-type IdWriter = Pick<DqRuntime<DescribedField>, 'writeState'>;
+type IdWriter = Pick<DqComponentHelpers<DescribedField>, 'writeState'>;
 
 /** The marks a field shows at its first render. */
 export interface InitialMarks {

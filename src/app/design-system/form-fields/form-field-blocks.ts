@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 
-import { mergeI18n } from '../core/dq-runtime';
+import { mergeI18n } from '../core/dq-component-helpers';
 import { SrOnly } from '../core/sr-only';
 import { MarkTexts, optionalTexts, requiredTexts } from './field-texts';
 

@@ -17,7 +17,7 @@ import {
 import { ButtonField } from '../buttons/button-field';
 import { ButtonFieldIcon } from '../buttons/button-field-icon';
 import { generateId } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, mergeI18n } from '../core/dq-component-helpers';
 import { SrOnly } from '../core/sr-only';
 import { Iconsvg } from '../icon/iconsvg';
 import { FORM_FIELD_BLOCKS } from './form-field-blocks';
@@ -54,7 +54,7 @@ export function searchButtonClasses(size: string, mode: string): string {
   host: { class: 'dq' },
 })
 export class SearchField implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() label?: string | null;
   /** When given (also empty), the visible label is hidden from assistive technology. */

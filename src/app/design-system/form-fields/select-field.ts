@@ -13,7 +13,7 @@ import {
   inject,
 } from '@angular/core';
 
-import { DqPrevProps, DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, mergeI18n } from '../core/dq-component-helpers';
 import { SrOnly } from '../core/sr-only';
 import { Iconsvg } from '../icon/iconsvg';
 import { describeControl, writeErrorIds, writeInitialIds } from './descriptive-ids';
@@ -30,7 +30,7 @@ import { FieldError, FieldI18n, fieldI18n } from './field-texts';
   host: { class: 'dq' },
 })
 export class SelectField implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() label?: string | null;
   /** When given (also empty), the visible label is hidden from assistive technology. */

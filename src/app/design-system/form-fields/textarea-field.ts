@@ -14,7 +14,7 @@ import {
   inject,
 } from '@angular/core';
 
-import { DqPrevProps, DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, mergeI18n } from '../core/dq-component-helpers';
 import { describeControl, writeErrorIds, writeInitialIds } from './descriptive-ids';
 import { FORM_FIELD_BLOCKS } from './form-field-blocks';
 import { FormFieldPrivate } from './form-field-frame';
@@ -36,7 +36,7 @@ const textareaFieldI18n: TextareaFieldI18n = { optional: optionalTexts, required
   host: { class: 'dq' },
 })
 export class TextareaField implements OnInit, OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() label?: string | null;
   /** When given (also empty), the visible label is hidden from assistive technology. */

@@ -14,7 +14,7 @@ import {
   inject,
 } from '@angular/core';
 
-import { DqPrevProps, DqRuntime } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers } from '../core/dq-component-helpers';
 import { ICON_IMAGE_SERVER, IconFillMode, cssUrl, getIconAddress, getIconFolder } from './icon-image-server';
 import { ICON_SPRITE } from './icon-sprite.generated';
 
@@ -39,7 +39,7 @@ export class Iconsvg implements OnChanges, AfterViewInit, AfterViewChecked, OnDe
   /** Whether icons insert the sprite into a document that lacks it; one setting shared by all icons. */
   static shouldLoadAllSprites = true;
 
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
   private readonly document = inject(DOCUMENT);
   private readonly imageServer = inject(ICON_IMAGE_SERVER);
 

@@ -1,7 +1,7 @@
 import { AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnChanges, OnDestroy, SimpleChanges, inject } from '@angular/core';
 
 import { generateId } from '../core/dom-helpers';
-import { DqHost, DqRuntime } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers } from '../core/dq-component-helpers';
 import { SrOnly } from '../core/sr-only';
 
 /** The row around a pagination: a navigation landmark with a left and a right part. */
@@ -19,7 +19,7 @@ import { SrOnly } from '../core/sr-only';
 })
 export class PaginationBar implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
   // The bar has no reaction to changes, so it declares no dq_change.
-  readonly dq = new DqRuntime<PaginationBar & DqHost>(this as PaginationBar & DqHost, inject(ChangeDetectorRef), { init: true });
+  readonly dq = new DqComponentHelpers<PaginationBar & DqHost>(this as PaginationBar & DqHost, inject(ChangeDetectorRef), { init: true });
 
   @Input() dataE2e = 'dq-pagination-bar';
   /** Name of the landmark for screen readers. */

@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 
 import { isMobileUserAgent } from '../core/breakpoints';
-import { DqPrevProps, DqRuntime, isControlledMode, mergeI18n } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode, mergeI18n } from '../core/dq-component-helpers';
 import { Iconsvg } from '../icon/iconsvg';
 import { PageEntry, buildPageModel } from './pagination-model';
 
@@ -44,7 +44,7 @@ const paginationI18n: PaginationI18n = {
   host: { class: 'dq' },
 })
 export class Pagination implements OnInit, OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   /** Current page as the screen sees it, from 1. */
   @Input() pageIndex = 1;

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, output } from '@angular/core';
 
-import { DqHost, DqRuntime } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers } from '../core/dq-component-helpers';
 
 /** The default logo is bundled with the app: no request leaves for a third-party image server. */
 export const DEFAULT_PRODUCT_LOGO = 'assets/design-system/product-logo-white.svg';
@@ -21,7 +21,7 @@ export const DEFAULT_PRODUCT_LOGO = 'assets/design-system/product-logo-white.svg
   host: { class: 'dq' },
 })
 export class ProductSwitcherHeader {
-  readonly dq = new DqRuntime<ProductSwitcherHeader & DqHost>(this as ProductSwitcherHeader & DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<ProductSwitcherHeader & DqHost>(this as ProductSwitcherHeader & DqHost, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-product-switcher-header';
   @Input() logoLinkHref = '';
@@ -65,7 +65,7 @@ export class ProductSelector {
   host: { class: 'dq' },
 })
 export class ProductSelectorItem {
-  readonly dq = new DqRuntime<ProductSelectorItem & DqHost>(this as ProductSelectorItem & DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<ProductSelectorItem & DqHost>(this as ProductSelectorItem & DqHost, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-product-selector-item';
   @Input() isActive = false;

@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 
-import { DqHost, DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers, mergeI18n } from '../core/dq-component-helpers';
 import {
   ProductSwitcherAddProductDirective,
   ProductSwitcherCardDirective,
@@ -87,7 +87,7 @@ type ProductSwitcherSlot =
   host: { class: 'dq' },
 })
 export class ProductSwitcher implements OnDestroy {
-  readonly dq = new DqRuntime<ProductSwitcher & DqHost>(this as ProductSwitcher & DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<ProductSwitcher & DqHost>(this as ProductSwitcher & DqHost, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-product-switcher';
   /** Open state, owned by the screen. */

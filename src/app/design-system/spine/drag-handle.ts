@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 
 import { generateId, isServerRendering } from '../core/dom-helpers';
-import { DqHost, DqRuntime } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers } from '../core/dq-component-helpers';
 import { SrOnly } from '../core/sr-only';
 import { throttle } from '../core/throttle';
 import { Iconsvg } from '../icon/iconsvg';
@@ -77,7 +77,7 @@ export function listenToDrag(element: HTMLElement, callback: (clientX: number, c
   host: { class: 'dq' },
 })
 export class DragHandlePrivate implements AfterViewInit, OnDestroy {
-  readonly dq = new DqRuntime<DragHandlePrivate & DqHost>(this as DragHandlePrivate & DqHost, inject(ChangeDetectorRef), { init: true });
+  readonly dq = new DqComponentHelpers<DragHandlePrivate & DqHost>(this as DragHandlePrivate & DqHost, inject(ChangeDetectorRef), { init: true });
 
   @Input() dataE2e = 'dq-separator';
   @Input() hasPositionAbsolute = false;

@@ -22,7 +22,7 @@ import { ButtonFieldIcon } from '../buttons/button-field-icon';
 import { ButtonFieldIconClosePrivate } from '../buttons/button-field-icon-close-private';
 import { BreakpointName } from '../core/breakpoints';
 import { classNames, isServerRendering } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime, isControlledMode } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode } from '../core/dq-component-helpers';
 import { observeResize } from '../core/media-listeners';
 import { MqlListener } from '../core/mql-listener';
 import { SingleTimer } from '../core/single-timer';
@@ -92,7 +92,7 @@ const noop = () => {};
   host: { class: 'dq' },
 })
 export class SpineContainer implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() dataE2e = 'dq-spine-container';
   /** The requested open state; the stages follow it. */

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject, output } from '@angular/core';
 
-import { DqHost, DqRuntime } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers } from '../core/dq-component-helpers';
 import { SpineMenuChild, SpineMenuChildren, SpineMenuExpandButton } from './spine-menu';
 import { SpineMenuChildLink } from './spine-menu-links';
 import { SpineTexts, spineTexts } from './spine-texts';
@@ -42,7 +42,7 @@ import { SpineNavigationItem, hasChildren } from './spine-tree';
   host: { class: 'dq' },
 })
 export class SpineMenuChildrenPrivate {
-  readonly dq = new DqRuntime<SpineMenuChildrenPrivate & DqHost>(this as SpineMenuChildrenPrivate & DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<SpineMenuChildrenPrivate & DqHost>(this as SpineMenuChildrenPrivate & DqHost, inject(ChangeDetectorRef));
 
   @Input() children: SpineNavigationItem[] = [];
   @Input() selectedItem: unknown = '';

@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 
 import { dispatchDqEvent, generateId, isServerRendering } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers } from '../core/dq-component-helpers';
 import { SPINE_ADD_TOOLTIP, SPINE_REMOVE_TOOLTIP, SpineTooltipDetail } from './spine-texts';
 
 /**
@@ -30,7 +30,7 @@ import { SPINE_ADD_TOOLTIP, SPINE_REMOVE_TOOLTIP, SpineTooltipDetail } from './s
   host: { class: 'dq' },
 })
 export class SpineMenuItem implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() dataE2e = 'dq-spine-menu-item';
   /** Text of the collapsed-spine tooltip; empty registers none. */

@@ -16,7 +16,7 @@ import {
 } from '@angular/core';
 
 import { dispatchDqEvent, generateId, isServerRendering } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers } from '../core/dq-component-helpers';
 import { observeResize } from '../core/media-listeners';
 import { Tag } from '../tag/tag';
 import { SPINE_ADD_TOOLTIP, SPINE_REMOVE_TOOLTIP, SpineTooltipDetail } from './spine-texts';
@@ -35,7 +35,7 @@ export function badgeType(badge: SpineBadge): 'badge' | 'badge-compact' {
 /** What both link kinds share: the address, the click, the badge and the overflow tooltip. */
 @Directive()
 abstract class SpineLinkBase implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   /** Address of the link; none leaves the link without one (it then acts as a button). */
   @Input() href: string | null | undefined = '';

@@ -12,7 +12,7 @@ import {
 } from '@angular/core';
 
 import { generateId, isServerRendering } from '../core/dom-helpers';
-import { DqHost, DqRuntime } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers } from '../core/dq-component-helpers';
 import { addSpineArrowNavigation, emitArrowEvent } from '../core/keyboard-navigation';
 import { SrOnly } from '../core/sr-only';
 import { Iconsvg } from '../icon/iconsvg';
@@ -40,7 +40,7 @@ import { SpineTexts, spineTexts } from './spine-texts';
   host: { class: 'dq' },
 })
 export class SpineMenu implements AfterViewInit, OnDestroy {
-  readonly dq = new DqRuntime<SpineMenu & DqHost>(this as SpineMenu & DqHost, inject(ChangeDetectorRef), { init: true });
+  readonly dq = new DqComponentHelpers<SpineMenu & DqHost>(this as SpineMenu & DqHost, inject(ChangeDetectorRef), { init: true });
 
   /** The menu's accessible name. */
   @Input() srLabel?: string | null;
@@ -72,7 +72,7 @@ export class SpineMenu implements AfterViewInit, OnDestroy {
   host: { class: 'dq' },
 })
 export class SpineMenuChildren implements AfterViewInit, OnDestroy {
-  readonly dq = new DqRuntime<SpineMenuChildren & DqHost>(this as SpineMenuChildren & DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<SpineMenuChildren & DqHost>(this as SpineMenuChildren & DqHost, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-spine-menu-children';
 
@@ -110,7 +110,7 @@ export class SpineMenuChild {
   host: { class: 'dq' },
 })
 export class SpineMenuExpandButton {
-  readonly dq = new DqRuntime<SpineMenuExpandButton & DqHost>(this as SpineMenuExpandButton & DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<SpineMenuExpandButton & DqHost>(this as SpineMenuExpandButton & DqHost, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-spine-menu-item-expand';
   /** Texts, taken whole. */

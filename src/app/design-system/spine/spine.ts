@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnInit, inject, output } from '@angular/core';
 
-import { DqHost, DqRuntime, isControlledMode } from '../core/dq-runtime';
+import { DqHost, DqComponentHelpers, isControlledMode } from '../core/dq-component-helpers';
 import { SpineContainerAsideDirective, SpineContainerMainDirective } from '../core/template-slots';
 import { Iconsvg } from '../icon/iconsvg';
 import { SpineContainer } from './spine-container';
@@ -46,7 +46,7 @@ import {
 })
 export class Spine implements OnInit {
   private readonly cdr = inject(ChangeDetectorRef);
-  readonly dq = new DqRuntime<Spine & DqHost>(this as Spine & DqHost, this.cdr);
+  readonly dq = new DqComponentHelpers<Spine & DqHost>(this as Spine & DqHost, this.cdr);
 
   /** The top-level entries, in order. */
   @Input() navigationItems: SpineNavigationItem[] = [];

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, OnChanges, OnDestroy, SimpleChanges, inject, output } from '@angular/core';
 
 import { SrOnly } from '../core/sr-only';
-import { DqRuntime, mergeI18n } from '../core/dq-runtime';
+import { DqComponentHelpers, mergeI18n } from '../core/dq-component-helpers';
 import { MarkTexts, requiredTexts } from '../form-fields/field-texts';
 import { FormFieldRequiredIndicatorPrivate } from '../form-fields/form-field-blocks';
 
@@ -48,7 +48,7 @@ export const ovSwitchDefaultTexts: OvSwitchTexts = { required: requiredTexts };
   </label>`,
 })
 export class OvSwitch implements OnChanges, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-switch';
   @Input() i18n: Partial<OvSwitchTexts> = ovSwitchDefaultTexts;

@@ -19,7 +19,7 @@ import {
 
 import { isMobileUserAgent } from '../core/breakpoints';
 import { classNames, generateId, isServerRendering } from '../core/dom-helpers';
-import { DqPrevProps, DqRuntime, isControlledMode, mergeI18n } from '../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode, mergeI18n } from '../core/dq-component-helpers';
 import { PlacementOptions, PlacementPosition, placeElement } from '../core/placement';
 import { SrOnly } from '../core/sr-only';
 import { TooltipBodyDirective, TooltipFooterDirective } from '../core/template-slots';
@@ -67,7 +67,7 @@ function matchesSafely(element: Element, selector: string): boolean {
   host: { class: 'dq', '[attr.id]': 'null' },
 })
 export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() dataE2e = 'dq-tooltip';
   @Input() mode: TooltipMode = 'indicator';

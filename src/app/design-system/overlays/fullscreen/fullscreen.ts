@@ -17,7 +17,7 @@ import {
 
 import { BREAKPOINTS, getCurrentBreakpoint } from '../../core/breakpoints';
 import { classNames, isServerRendering } from '../../core/dom-helpers';
-import { DqPrevProps, DqRuntime } from '../../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers } from '../../core/dq-component-helpers';
 import { observeResize } from '../../core/media-listeners';
 import { SingleTimer } from '../../core/single-timer';
 import { FullscreenRequest, FullscreenStage, fullscreenAction, stageAfterEnd } from './fullscreen-stage';
@@ -54,7 +54,7 @@ function breakpointRank(name: string): number {
   </div>`,
 })
 export class Fullscreen implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   @Input() dataE2e = 'dq-fullscreen';
   /** "default": on mobile the full-window layout follows overflow; any other value: always on mobile. */

@@ -19,7 +19,7 @@ import {
 import { ButtonFieldIconClosePrivate } from '../../buttons/button-field-icon-close-private';
 import { BreakpointName } from '../../core/breakpoints';
 import { classNames, isServerRendering } from '../../core/dom-helpers';
-import { DqPrevProps, DqRuntime, isControlledMode, mergeI18n } from '../../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode, mergeI18n } from '../../core/dq-component-helpers';
 import { focusFirst } from '../../core/focus';
 import { escapeKeys } from '../../core/keyboard-navigation';
 import { listenToMedia, observeResize } from '../../core/media-listeners';
@@ -60,7 +60,7 @@ const noop = () => {};
   host: { class: 'dq' },
 })
 export class Headbutt implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   /** Open state; the screen sets it in answer to `userRequest`. */
   @Input() isOpen = false;

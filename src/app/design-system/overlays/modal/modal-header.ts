@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DOCUMENT, ElementRef, Input, OnDestroy, inject, output, viewChild } from '@angular/core';
 
 import { dispatchDqEvent, ensureCustomEvent } from '../../core/dom-helpers';
-import { DqHost, DqRuntime, mergeI18n } from '../../core/dq-runtime';
+import { DqHost, DqComponentHelpers, mergeI18n } from '../../core/dq-component-helpers';
 import { getFocusableElements } from '../../core/focus';
 import { MqlListener } from '../../core/mql-listener';
 import { SrOnly } from '../../core/sr-only';
@@ -79,7 +79,7 @@ export const modalHeaderDefaultTexts: ModalHeaderTexts = {
   </div>`,
 })
 export class ModalHeader implements OnDestroy {
-  readonly dq = new DqRuntime<DqHost>(this as DqHost, inject(ChangeDetectorRef));
+  readonly dq = new DqComponentHelpers<DqHost>(this as DqHost, inject(ChangeDetectorRef));
   private readonly document = inject(DOCUMENT);
 
   @Input() titleId = '';

@@ -16,7 +16,7 @@ import {
 
 import { focusFirst, trapFocusAndLockScroll } from '../../core/focus';
 import { escapeKeys } from '../../core/keyboard-navigation';
-import { DqPrevProps, DqRuntime } from '../../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers } from '../../core/dq-component-helpers';
 import { SrOnly } from '../../core/sr-only';
 import { Fullscreen } from '../fullscreen/fullscreen';
 
@@ -46,7 +46,7 @@ const noop = () => {};
   host: { class: 'dq' },
 })
 export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   /** Open state, set by the screen. */
   @Input() isOpen = false;

@@ -16,7 +16,7 @@ import { NgTemplateOutlet } from '@angular/common';
 
 import { ButtonFieldIconClosePrivate } from '../../buttons/button-field-icon-close-private';
 import { classNames } from '../../core/dom-helpers';
-import { DqPrevProps, DqRuntime, isControlledMode } from '../../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode } from '../../core/dq-component-helpers';
 import { SingleTimer } from '../../core/single-timer';
 import { NotificationActionsDirective, NotificationContentDirective } from '../../core/template-slots';
 import { Iconsvg } from '../../icon/iconsvg';
@@ -41,7 +41,7 @@ export const notificationDefaultTexts: NotificationTexts = { closeButtonAriaLabe
   host: { class: 'dq' },
 })
 export class Notification implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   /** Shown or not; placed without this input the notification shows at once. */
   @Input() isOpen = true;

@@ -20,7 +20,7 @@ import {
 
 import { ButtonFieldIconClosePrivate } from '../../buttons/button-field-icon-close-private';
 import { classNames, isServerRendering } from '../../core/dom-helpers';
-import { DqPrevProps, DqRuntime, mergeI18n } from '../../core/dq-runtime';
+import { DqPrevProps, DqComponentHelpers, mergeI18n } from '../../core/dq-component-helpers';
 import { focusFirst, trapFocusAndLockScroll } from '../../core/focus';
 import { escapeKeys } from '../../core/keyboard-navigation';
 import { observeResize } from '../../core/media-listeners';
@@ -95,7 +95,7 @@ const noop = () => {};
   host: { class: 'dq' },
 })
 export class Smokebreak implements OnChanges, OnInit, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
   /** Open state; the owner sets it in answer to `userRequest`. */
   @Input() isOpen = false;

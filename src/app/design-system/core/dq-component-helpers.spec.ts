@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { DqPrevProps, DqRuntime, isControlledMode, mergeI18n } from './dq-runtime';
+import { DqPrevProps, DqComponentHelpers, isControlledMode, mergeI18n } from './dq-component-helpers';
 import { AccordionItemHeaderDirective } from './template-slots';
 
 @Component({
@@ -23,7 +23,7 @@ import { AccordionItemHeaderDirective } from './template-slots';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class ProbeComponent implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
-  readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), { init: true, change: true });
+  readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
   @Input() title = 'none';
   label = 'initial';
   readonly changed = output<string>();
@@ -82,7 +82,7 @@ async function setUp() {
   return { fixture, probe, label };
 }
 
-describe('DqRuntime', () => {
+describe('DqComponentHelpers', () => {
   it('hands every bound input to the first dq_change with a previous value of none', async () => {
     const { probe } = await setUp();
     expect(probe.calls[0]).toEqual({ title: undefined });

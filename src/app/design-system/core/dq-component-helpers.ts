@@ -31,10 +31,10 @@ type SlotList = QueryList<TemplateSlotDirective> | Signal<readonly TemplateSlotD
 
 /**
  * The per-component runtime state and the shared operations bound to one component.
- * Each component owns one (`readonly dq = new DqRuntime(this, inject(ChangeDetectorRef), {...})`)
+ * Each component owns one (`readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), {...})`)
  * and forwards its lifecycle hooks to it; there is no common base class.
  */
-export class DqRuntime<T extends object> {
+export class DqComponentHelpers<T extends object> {
   __prevProps: DqPrevProps<T> | null = null;
   __isDqInit = false;
   __isDqChange = false;
