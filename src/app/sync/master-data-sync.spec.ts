@@ -24,7 +24,7 @@ const TABLES = ['products', 'productunits', 'productcategories', 'productcontrib
 
 async function tableRows(table: string): Promise<Record<string, unknown>[]> {
   const rows = (await AppDbConnection.query<Record<string, unknown>>(`SELECT * FROM ${table}`)).values ?? [];
-  return rows.map(({ id, ...row }) => row).sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
+  return rows.map(({ id: _id, ...row }) => row).sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
 }
 
 async function snapshot(): Promise<Record<string, Record<string, unknown>[]>> {

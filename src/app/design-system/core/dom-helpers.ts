@@ -35,6 +35,7 @@ export function ensureElementClosest(): void {
   }
   if (!proto.closest) {
     proto.closest = function closest(this: Element, selector: string): Element | null {
+      // eslint-disable-next-line @typescript-eslint/no-this-alias -- the walk starts at the element itself
       let node: Node | null = this;
       while (node && node.nodeType === Node.ELEMENT_NODE) {
         if ((node as Element).matches(selector)) return node as Element;

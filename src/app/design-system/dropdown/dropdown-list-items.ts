@@ -6,11 +6,6 @@ import { CheckboxField } from '../form-fields/checkbox-field';
 import { isActivationKey, itemClasses } from './dropdown-item-classes';
 import { ITEM_CLICK_EVENT } from './dropdown-types';
 
-const ITEM_BODY = `<span class="dq-dropdown-item-content"><ng-content /></span>
-  @if (description) {
-    <span class="dq-dropdown-item-description" data-e2e="dq-dropdown-item-description">{{ description }}</span>
-  }`;
-
 /** A plain entry of a dropdown list; the list's `li` around it is what takes the focus. */
 @Component({
   selector: 'dropdown-list-item',
@@ -23,7 +18,11 @@ const ITEM_BODY = `<span class="dq-dropdown-item-content"><ng-content /></span>
     [attr.data-e2e]="dataE2e"
     [attr.data-dropdown-disabled-item]="isDisabled ? 'true' : 'false'"
     (click)="activate($event)"
-    >${ITEM_BODY}</span
+    ><span class="dq-dropdown-item-content"><ng-content /></span>
+    @if (description) {
+      <span class="dq-dropdown-item-description" data-e2e="dq-dropdown-item-description">{{ description }}</span>
+    }
+  </span
   >`,
 })
 export class DropdownListItem implements AfterViewInit, OnDestroy {
@@ -86,7 +85,11 @@ export class DropdownListItem implements AfterViewInit, OnDestroy {
     [attr.aria-current]="srCurrent || null"
     (click)="onLinkEvent($event)"
     (keydown)="onLinkEvent($event)"
-    >${ITEM_BODY}</a
+    ><span class="dq-dropdown-item-content"><ng-content /></span>
+    @if (description) {
+      <span class="dq-dropdown-item-description" data-e2e="dq-dropdown-item-description">{{ description }}</span>
+    }
+  </a
   >`,
 })
 export class DropdownListAnchorItem implements OnDestroy {

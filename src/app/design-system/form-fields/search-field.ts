@@ -76,6 +76,7 @@ export class SearchField implements OnChanges, AfterViewInit, AfterViewChecked, 
   @Input() searchButton: string = 'inlay';
   @Input() i18n: Partial<SearchFieldI18n> | null | undefined = searchFieldI18n;
 
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the kit's published name; the template stops the native event
   readonly search = output<void>();
   readonly clearInput = output<void>();
 

@@ -62,9 +62,11 @@ export class Pagination implements OnInit, OnChanges, AfterViewInit, AfterViewCh
   @Input() i18n: Partial<PaginationI18n> | null | undefined = paginationI18n;
   @Input() dataE2e = 'dq-pagination';
 
+  /* eslint-disable @angular-eslint/no-output-on-prefix -- the kit's published output names */
   readonly onPreviousArrowClick = output<void>();
   readonly onNextArrowClick = output<void>();
   readonly onPageClick = output<number>();
+  /* eslint-enable @angular-eslint/no-output-on-prefix */
   readonly userRequest = output<number>();
 
   _pageIndex = 1;

@@ -145,7 +145,7 @@ abstract class SpineLinkBase implements OnChanges, AfterViewInit, AfterViewCheck
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
 })
-export class SpineMenuItemLink extends SpineLinkBase {
+export class SpineMenuItemLink extends SpineLinkBase implements AfterViewInit {
   /** Whether a descendant of the entry is selected. */
   @Input() isSelectedParent = false;
   /** Id list for `aria-labelledby` and `aria-controls`. */
@@ -204,7 +204,7 @@ export class SpineMenuItemLink extends SpineLinkBase {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
 })
-export class SpineMenuChildLink extends SpineLinkBase {
+export class SpineMenuChildLink extends SpineLinkBase implements AfterViewInit {
   @Input() dataE2e = 'dq-spine-menu-child-link-container';
 
   ngAfterViewInit(): void {

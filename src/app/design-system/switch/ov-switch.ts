@@ -65,6 +65,7 @@ export class OvSwitch implements OnChanges, OnDestroy {
   @Input() indicator = 'none';
 
   /** The checkbox's native change event. */
+  // eslint-disable-next-line @angular-eslint/no-output-native -- the kit's published name; it carries the native event itself
   readonly change = output<Event>();
   /** The value the user asks for: always the opposite of `isChecked`. */
   readonly switch = output<boolean>();
