@@ -20,6 +20,8 @@ import { provideQuillonStartup } from './core/bootstrap/app-initializer';
 import { provideSqliteBridge } from './core/database/sqlite-platform';
 import { provideGraphqlClient } from './core/graphql/graphql-client';
 import { provideHttpLayer } from './core/http/provide-http-layer';
+import { provideAppData } from './data/provide-app-data';
+import { provideTestHooks } from './test-hooks/test-hooks';
 
 for (const locale of [localeEn, localeNl, localeNlBe, localeFr, localeDe]) registerLocaleData(locale);
 
@@ -49,6 +51,8 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   // Applying an environment configures the OIDC client and sets up the identity through sign-in.
   { provide: IdentitySetupPort, useExisting: AuthService },
   provideSqliteBridge(),
+  provideAppData(),
+  provideTestHooks(),
   provideQuillonStartup(),
 ];
 

@@ -7,6 +7,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { initializeQuillon } from '../app/core/bootstrap/app-initializer';
 import { SharedDbConnection } from '../app/core/shared-database/shared-db-connection';
 import { AppDbConnection } from '../app/data/app-db-connection';
+import { provideAppData } from '../app/data/provide-app-data';
 import { FakePorts, createFakePorts, provideFakePorts } from './fake-ports';
 import { MemoryBlobStore, provideTestSqlite } from './test-sqlite';
 
@@ -33,6 +34,7 @@ export function setUpTestApp(blobs = new MemoryBlobStore(), ports = createFakePo
       provideTranslateService({ fallbackLang: 'en' }),
       provideTestSqlite(blobs),
       provideFakePorts(ports),
+      provideAppData(),
     ],
   });
   return { blobs, ports, start: () => TestBed.runInInjectionContext(initializeQuillon) };

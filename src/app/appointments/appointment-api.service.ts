@@ -4,7 +4,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { PagedResponse } from '../core/api/api-base.service';
 import { erpUrl } from '../core/api/erp-url';
-import { AuthService } from '../core/auth/auth.service';
+import { AdministrationService } from '../core/auth/administration.service';
 import { environment } from '../core/environments/environment';
 import { DateUtils } from '../core/utilities/date-utils';
 import { AppDatabaseService } from '../data/app-database.service';
@@ -17,13 +17,13 @@ import { requireId } from './erp-id';
 @Injectable({ providedIn: 'root' })
 export class AppointmentApiService {
   private readonly http = inject(HttpClient);
-  private readonly authService = inject(AuthService);
+  private readonly administration = inject(AdministrationService);
   private readonly dbService = inject(AppDatabaseService);
   private readonly loggingService = inject(LoggingService);
 
   /** Built per call, so the administration in force is always the one addressed. */
   get url(): string {
-    return erpUrl(environment.baseUrl, this.authService.OvAdm(), 'appointments');
+    return erpUrl(environment.baseUrl, this.administration.OvAdm(), 'appointments');
   }
 
   async getAppointmentsByDate(employeeId: string, start: Date, end: Date): Promise<AppointmentImport[]> {
@@ -88,7 +88,7 @@ export class AppointmentApiService {
   }
 
   private recordUrl(id: string, operation: string): string {
-    return erpUrl(environment.baseUrl, this.authService.OvAdm(), 'appointments', requireId(id, operation));
+    return erpUrl(environment.baseUrl, this.administration.OvAdm(), 'appointments', requireId(id, operation));
   }
 
   private async call<T>(request: Observable<T>): Promise<T> {

@@ -3,7 +3,7 @@ import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { setUpTestApp } from '../../testing/app-test-bed';
-import { AuthService } from '../core/auth/auth.service';
+import { AdministrationService } from '../core/auth/administration.service';
 import { environment } from '../core/environments/environment';
 import { AppDatabaseService } from '../data/app-database.service';
 import { AppointmentDomain } from '../data/appointments-table.service';
@@ -38,7 +38,7 @@ describe('appointment and customer clients', () => {
 
   beforeEach(async () => {
     const app = setUpTestApp();
-    TestBed.overrideProvider(AuthService, { useValue: { OvAdm: ovAdm.asReadonly() } });
+    TestBed.overrideProvider(AdministrationService, { useValue: { OvAdm: ovAdm.asReadonly() } });
     await app.start();
     baseUrl = environment.baseUrl;
     environment.baseUrl = BASE;

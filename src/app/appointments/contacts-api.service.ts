@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { ApiBaseService } from '../core/api/api-base.service';
 import { erpUrl } from '../core/api/erp-url';
-import { AuthService } from '../core/auth/auth.service';
+import { AdministrationService } from '../core/auth/administration.service';
 import { environment } from '../core/environments/environment';
 import { ErpAddress } from './customer-api.service';
 import { requireId } from './erp-id';
@@ -24,11 +24,11 @@ export interface ContactImport {
 @Injectable({ providedIn: 'root' })
 export class ContactsApiService extends ApiBaseService<ContactImport> {
   constructor() {
-    super(inject(HttpClient), 'contacts', 500, inject(AuthService));
+    super(inject(HttpClient), 'contacts', 500, inject(AdministrationService));
   }
 
   async getEntityById(id: string): Promise<ContactImport> {
-    const url = erpUrl(environment.baseUrl, this.authService.OvAdm(), this.entity, requireId(id, 'getEntityById'));
+    const url = erpUrl(environment.baseUrl, this.administration.OvAdm(), this.entity, requireId(id, 'getEntityById'));
     try {
       return await firstValueFrom(this.http.get<ContactImport>(url));
     } catch (error) {

@@ -4,7 +4,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 
 import { ApiBaseService, PagedResponse } from '../core/api/api-base.service';
 import { erpUrl } from '../core/api/erp-url';
-import { AuthService } from '../core/auth/auth.service';
+import { AdministrationService } from '../core/auth/administration.service';
 import { environment } from '../core/environments/environment';
 import { LoggingService } from '../data/logging.service';
 import { requireId } from './erp-id';
@@ -69,7 +69,7 @@ export class CustomerApiService extends ApiBaseService<CustomerImport> {
   private readonly loggingService = inject(LoggingService);
 
   constructor() {
-    super(inject(HttpClient), 'customers', 750, inject(AuthService));
+    super(inject(HttpClient), 'customers', 750, inject(AdministrationService));
   }
 
   async getEntityById(id: string): Promise<CustomerImport> {
@@ -102,7 +102,7 @@ export class CustomerApiService extends ApiBaseService<CustomerImport> {
   }
 
   private recordUrl(id: string, ...rest: string[]): string {
-    return `${erpUrl(environment.baseUrl, this.authService.OvAdm(), this.entity, id)}${rest.map((part) => `/${part}`).join('')}`;
+    return `${erpUrl(environment.baseUrl, this.administration.OvAdm(), this.entity, id)}${rest.map((part) => `/${part}`).join('')}`;
   }
 
   private async call<T>(request: Observable<T>): Promise<T> {

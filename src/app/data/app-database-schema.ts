@@ -1,7 +1,6 @@
 import { SqliteUpgrade } from '../core/database/sqlite-bridge';
 
 export const appDbName = 'quillondb';
-export const sharedDbName = 'quillondb_shared';
 export const appDbVersion = 2;
 export const defaultLanguage = 'nl';
 export const defaultDeveloperLogging = '0';

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { AppDatabase } from '../core/bootstrap/app-database.port';
 import { SQLiteService } from '../core/database/sqlite.service';
 import { AppDbConnection } from './app-db-connection';
 import { AppointmentsTableService } from './appointments-table.service';
@@ -28,8 +29,12 @@ import { StopwatchTableService } from './tables/stopwatch-table.service';
 
 /** The app's working database `quillondb`, held as `dbService`; callers reach each table through its property. */
 @Injectable({ providedIn: 'root' })
-export class AppDatabaseService {
+export class AppDatabaseService implements AppDatabase {
   private readonly sqlite = inject(SQLiteService);
+
+  get name(): string {
+    return appDbName;
+  }
 
   readonly settingsTable = inject(SettingsTableService);
   readonly loggingTable = inject(LoggingTableService);

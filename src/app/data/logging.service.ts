@@ -1,7 +1,8 @@
 import { Injectable, computed, inject } from '@angular/core';
 
+import { AppLogger } from '../core/logging/app-logger.port';
+import { DeveloperLogging } from './developer-logging';
 import { LogType, LoggingTableService } from './logging-table.service';
-import { SettingsTableService } from './settings-table.service';
 
 /** A row's message is cut beyond this, so a sync with developer logging cannot swamp the database. */
 export const MAX_LOG_MESSAGE_LENGTH = 20_000;
@@ -13,12 +14,12 @@ export function capLogMessage(message: string): string {
 
 /** The application log: entries are written in the background and never fail their caller. */
 @Injectable({ providedIn: 'root' })
-export class LoggingService {
+export class LoggingService implements AppLogger {
   private readonly loggingTable = inject(LoggingTableService);
-  private readonly settingsTable = inject(SettingsTableService);
+  private readonly developerLogging = inject(DeveloperLogging);
 
   /** Whether developer-only entries are written: exactly while `developerLogging` is "1". */
-  private readonly developerLoggingOn = computed(() => this.settingsTable.developerLogging() === '1');
+  private readonly developerLoggingOn = computed(() => this.developerLogging.value() === '1');
 
   /** Whether developer-only rows are written; callers check it before building a large message. */
   isDeveloperLoggingOn(): boolean {

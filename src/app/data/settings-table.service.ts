@@ -6,6 +6,7 @@ import { SQLiteService } from '../core/database/sqlite.service';
 import { SqliteChanges } from '../core/database/sqlite-bridge';
 import { AppDbConnection } from './app-db-connection';
 import { appDbName, defaultDeveloperLogging, defaultLanguage } from './app-database-schema';
+import { DeveloperLogging } from './developer-logging';
 
 /** One row of `settings`. */
 export interface Setting {
@@ -21,17 +22,17 @@ export type SettingName = 'language' | 'developerLogging' | 'activeAppointment' 
 export class SettingsTableService {
   private readonly translate = inject(TranslateService);
   private readonly startup = inject(StartupService);
+  private readonly developerLoggingSetting = inject(DeveloperLogging);
 
   private readonly signalSettings = signal<Setting[]>([]);
   private readonly signalLanguage = signal(defaultLanguage);
-  private readonly signalDeveloperLogging = signal(defaultDeveloperLogging);
 
   /** Every row, as last loaded. */
   readonly settings = this.signalSettings.asReadonly();
   /** The user's language. */
   readonly language = this.signalLanguage.asReadonly();
   /** "1" while developer-only log entries are written. */
-  readonly developerLogging = this.signalDeveloperLogging.asReadonly();
+  readonly developerLogging = this.developerLoggingSetting.value;
 
   /** Fills in the missing default rows (existing ones keep their values) and loads the list. */
   async initSettingsTable(): Promise<void> {
@@ -92,7 +93,7 @@ export class SettingsTableService {
         this.translate.use(setting.value);
         this.signalLanguage.set(setting.value);
       } else if (setting.name === 'developerLogging') {
-        this.signalDeveloperLogging.set(setting.value);
+        this.developerLoggingSetting.set(setting.value);
       }
     }
   }

@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { InProcessErp, createInProcessErp } from '../../../tools/sandbox/erp/in-process.mjs';
 import { setUpTestApp } from '../../testing/app-test-bed';
 import { InProcessErpBackend } from '../../testing/in-process-erp-backend';
-import { AuthService } from '../core/auth/auth.service';
+import { AdministrationService } from '../core/auth/administration.service';
 import { environment } from '../core/environments/environment';
 import { AppDbConnection } from '../data/app-db-connection';
 import { LastSyncDateTimeHelper } from './last-sync-date-time.helper';
@@ -37,7 +37,7 @@ async function snapshot(): Promise<Record<string, Record<string, unknown>[]>> {
 async function startApp(erp: InProcessErp): Promise<InProcessErpBackend> {
   const app = setUpTestApp();
   const backend = new InProcessErpBackend(erp);
-  TestBed.overrideProvider(AuthService, { useValue: { OvAdm: signal(ADM).asReadonly() } });
+  TestBed.overrideProvider(AdministrationService, { useValue: { OvAdm: signal(ADM).asReadonly() } });
   TestBed.overrideProvider(HttpBackend, { useValue: backend });
   await app.start();
   return backend;

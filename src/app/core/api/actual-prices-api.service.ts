@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AuthService } from '../auth/auth.service';
+import { AdministrationService } from '../auth/administration.service';
 import { environment } from '../environments/environment';
 import { erpUrl } from './erp-url';
 
@@ -39,10 +39,10 @@ export interface ActualPriceResponse {
 @Injectable({ providedIn: 'root' })
 export class ActualPricesApiService {
   private readonly http = inject(HttpClient);
-  private readonly authService = inject(AuthService);
+  private readonly administration = inject(AdministrationService);
 
   get url(): string {
-    return erpUrl(environment.baseUrl, this.authService.OvAdm(), 'actualprices');
+    return erpUrl(environment.baseUrl, this.administration.OvAdm(), 'actualprices');
   }
 
   async getActualPrices(body: ActualPriceRequest): Promise<ActualPriceResponse> {

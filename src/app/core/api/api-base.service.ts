@@ -1,7 +1,7 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { firstValueFrom } from 'rxjs';
 
-import { AuthService } from '../auth/auth.service';
+import { AdministrationService } from '../auth/administration.service';
 import { environment } from '../environments/environment';
 import { erpUrl } from './erp-url';
 
@@ -26,13 +26,13 @@ export class ApiBaseService<T = unknown> {
     protected readonly http: HttpClient,
     protected readonly entity: string,
     protected readonly pageSize: number,
-    protected readonly authService: AuthService,
+    protected readonly administration: AdministrationService,
     protected readonly extraParams = '',
   ) {}
 
   /** Built per call, so a client made before the administration was chosen addresses the one in force. */
   get url(): string {
-    return erpUrl(environment.baseUrl, this.authService.OvAdm(), this.entity);
+    return erpUrl(environment.baseUrl, this.administration.OvAdm(), this.entity);
   }
 
   getEntities(cursor: string, modifiedSince: string): Promise<PagedResponse<T>> {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { AuthService } from '../auth/auth.service';
+import { AdministrationService } from '../auth/administration.service';
 import { environment } from '../environments/environment';
 import { ActualPricesApiService } from './actual-prices-api.service';
 import { ApiBaseService, PagedResponse } from './api-base.service';
@@ -23,7 +23,7 @@ describe('the ERP clients', () => {
     Object.assign(environment, { baseUrl: ERP, dmsUrl: DMS });
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
-      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AuthService, useValue: { OvAdm: ovAdm.asReadonly() } }],
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: AdministrationService, useValue: { OvAdm: ovAdm.asReadonly() } }],
     });
     http = TestBed.inject(HttpTestingController);
   });
@@ -31,7 +31,7 @@ describe('the ERP clients', () => {
   afterEach(() => http.verify());
 
   const page = <T>(data: T[], nextCursor: string, hasNext: boolean): PagedResponse<T> => ({ data, pagingData: { nextCursor, hasNext } });
-  const client = (extraParams = '') => new ApiBaseService(TestBed.inject(HttpClient), 'products', 2, TestBed.inject(AuthService), extraParams);
+  const client = (extraParams = '') => new ApiBaseService(TestBed.inject(HttpClient), 'products', 2, TestBed.inject(AdministrationService), extraParams);
   const query = (url: string) => [...new URL(url).searchParams];
 
   describe('paging', () => {

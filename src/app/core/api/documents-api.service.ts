@@ -2,7 +2,7 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { AuthService } from '../auth/auth.service';
+import { AdministrationService } from '../auth/administration.service';
 import { environment } from '../environments/environment';
 import { erpUrl } from './erp-url';
 
@@ -23,10 +23,10 @@ export interface DocumentMetadata {
 @Injectable({ providedIn: 'root' })
 export class DocumentsApiService {
   private readonly http = inject(HttpClient);
-  private readonly authService = inject(AuthService);
+  private readonly administration = inject(AdministrationService);
 
   get url(): string {
-    return erpUrl(environment.dmsUrl, this.authService.OvAdm(), 'documents');
+    return erpUrl(environment.dmsUrl, this.administration.OvAdm(), 'documents');
   }
 
   async post(file: File): Promise<DocumentUploadResponse> {

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 
-import { AuthService } from '../auth/auth.service';
+import { AdministrationService } from '../auth/administration.service';
 import { ApiBaseService } from './api-base.service';
 
 // The list clients of the shared reference entities; the employees client is in its own file.
@@ -9,48 +9,48 @@ import { ApiBaseService } from './api-base.service';
 @Injectable({ providedIn: 'root' })
 export class AppointmentLabelsApiService extends ApiBaseService {
   constructor() {
-    super(inject(HttpClient), 'appointmentlabels', 25, inject(AuthService));
+    super(inject(HttpClient), 'appointmentlabels', 25, inject(AdministrationService));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class CategoriesApiService extends ApiBaseService {
   constructor() {
-    super(inject(HttpClient), 'categories', 500, inject(AuthService));
+    super(inject(HttpClient), 'categories', 500, inject(AdministrationService));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ContributionsApiService extends ApiBaseService {
   constructor() {
-    super(inject(HttpClient), 'contributions', 25, inject(AuthService));
+    super(inject(HttpClient), 'contributions', 25, inject(AdministrationService));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class UnitsApiService extends ApiBaseService {
   constructor() {
-    super(inject(HttpClient), 'units', 25, inject(AuthService));
+    super(inject(HttpClient), 'units', 25, inject(AdministrationService));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class VatPercentagesApiService extends ApiBaseService {
   constructor() {
-    super(inject(HttpClient), 'vatpercentages', 100, inject(AuthService));
+    super(inject(HttpClient), 'vatpercentages', 100, inject(AdministrationService));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class VatRegimesApiService extends ApiBaseService {
   constructor() {
-    super(inject(HttpClient), 'vatregimes', 25, inject(AuthService));
+    super(inject(HttpClient), 'vatregimes', 25, inject(AdministrationService));
   }
 }
 
 @Injectable({ providedIn: 'root' })
 export class ReducedVatsApiService extends ApiBaseService {
   constructor() {
-    super(inject(HttpClient), 'reducedvats', 25, inject(AuthService));
+    super(inject(HttpClient), 'reducedvats', 25, inject(AdministrationService));
   }
 }

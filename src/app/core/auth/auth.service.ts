@@ -1,15 +1,16 @@
 import { HttpClient } from '@angular/common/http';
-import { Injectable, InjectionToken, Injector, NgZone, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, NgZone, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { OAuthService } from 'angular-oauth2-oidc';
 import { firstValueFrom } from 'rxjs';
 
-import { LoggingService } from '../../data/logging.service';
 import { erpUrl } from '../api/erp-url';
 import { StartupService } from '../bootstrap/startup.service';
 import { activeAuthConfig, environment } from '../environments/environment';
 import { GraphqlApiService } from '../graphql/graphql-api.service';
+import { APP_LOGGER } from '../logging/app-logger.port';
 import { SystemBrowserPort } from '../platform/system-browser.port';
+import { AdministrationService } from './administration.service';
 import { AuthDbService } from './auth-db.service';
 import { AuthDbStorage } from './auth-db-storage';
 import { CLAIMS_ITEM } from './auth-storage-item';
@@ -42,15 +43,15 @@ export class AuthService {
   private readonly zone = inject(NgZone);
   private readonly browser = inject(SystemBrowserPort);
   private readonly redirect = inject(PAGE_REDIRECT);
-  // Resolved on use: these companions reach back to this service for the administration in force.
-  private readonly injector = inject(Injector);
+  private readonly administration = inject(AdministrationService);
+  private readonly representatives = inject(RepresentativesApiService);
+  private readonly graphql = inject(GraphqlApiService);
+  private readonly logging = inject(APP_LOGGER);
 
   private readonly signalLoadingIdentity = signal(true);
   private readonly signalActiveIdentity = signal<IdentityClaims | null>(null);
   private readonly signalAccessToken = signal('');
   private readonly signalOrganisationName = signal('');
-  private readonly signalOvAdm = signal('');
-  private readonly signalOvAdmName = signal('');
 
   /** True while the identity is being set up; the auth guard then sends the user to the waiting screen. */
   readonly LoadingIdentity = this.signalLoadingIdentity.asReadonly();
@@ -58,9 +59,9 @@ export class AuthService {
   readonly ActiveIdentity = this.signalActiveIdentity.asReadonly();
   readonly AccessToken = this.signalAccessToken.asReadonly();
   readonly OrganisationName = this.signalOrganisationName.asReadonly();
-  /** The administration every ERP address is built with. */
-  readonly OvAdm = this.signalOvAdm.asReadonly();
-  readonly OvAdmName = this.signalOvAdmName.asReadonly();
+  /** The administration every ERP address is built with; its owner is `AdministrationService`. */
+  readonly OvAdm = this.administration.OvAdm;
+  readonly OvAdmName = this.administration.OvAdmName;
 
   /** Whether a token renewal runs; set by the HTTP layer. */
   isLoadingRenewal = false;
@@ -111,8 +112,7 @@ export class AuthService {
         const ovAdm = this.authDbService.getItem('ovadm') ?? '';
         const ovAdmName = this.authDbService.getItem('ovadmname') ?? '';
         console.log('auth service - setting ovadm', ovAdm, ovAdmName);
-        this.signalOvAdm.set(ovAdm);
-        this.signalOvAdmName.set(ovAdmName);
+        this.administration.set(ovAdm, ovAdmName);
       } else {
         this.signalAccessToken.set('');
         this.signalActiveIdentity.set(null);
@@ -120,7 +120,7 @@ export class AuthService {
           await this.oauthService.tryLoginCodeFlow();
         } catch (error) {
           console.error('error trying to login', describe(error));
-          this.logging().errorLog(`error trying to login: ${describe(error)}`, 'AuthService', 'setAuth', 0);
+          this.logging.errorLog(`error trying to login: ${describe(error)}`, 'AuthService', 'setAuth', 0);
         }
       }
     } finally {
@@ -143,7 +143,7 @@ export class AuthService {
   async handleLogoutClick(): Promise<void> {
     const url = this.rememberStartupUrl();
     console.log('starting logout flow, url =', url);
-    await this.graphql().clearCache();
+    await this.graphql.clearCache();
     this.oauthService.logOut();
     this.signalAccessToken.set('');
     this.signalActiveIdentity.set(null);
@@ -163,7 +163,7 @@ export class AuthService {
     console.log('auth service - set ovadm', administration.id, administration.displayName);
     await this.authDbService.addOrUpdateAuthStorageItem('ovadm', administration.id);
     await this.authDbService.addOrUpdateAuthStorageItem('ovadmname', administration.displayName);
-    await this.graphql().clearCache();
+    await this.graphql.clearCache();
   }
 
   async getEmployeeByEmail(email: string): Promise<EmployeeImport> {
@@ -195,8 +195,7 @@ export class AuthService {
   async storeCurrentUserRepresentativeId(): Promise<void> {
     try {
       const email = this.claimedEmail();
-      const representatives = this.injector.get(RepresentativesApiService);
-      const id = await this.withThreeTries(() => representatives.getRepresentativeIdByEmail(email));
+      const id = await this.withThreeTries(() => this.representatives.getRepresentativeIdByEmail(email));
       if (id === null) return;
       await this.authDbService.addOrUpdateAuthStorageItem('currentUser_RepresentativeId', id ?? '');
       console.log('Representative:', id);
@@ -303,7 +302,7 @@ export class AuthService {
       }
     }
     console.error('API call failed after 3 retries');
-    this.logging().errorLog('API call failed after 3 retries', 'AuthService', 'lookup', 0);
+    this.logging.errorLog('API call failed after 3 retries', 'AuthService', 'lookup', 0);
     return null;
   }
 
@@ -328,14 +327,6 @@ export class AuthService {
 
   private logFailure(functionName: string, error: unknown): void {
     console.error(`AuthService.${functionName} failed`, describe(error));
-    this.logging().errorLog(describe(error), 'AuthService', functionName, 0);
-  }
-
-  private graphql(): GraphqlApiService {
-    return this.injector.get(GraphqlApiService);
-  }
-
-  private logging(): LoggingService {
-    return this.injector.get(LoggingService);
+    this.logging.errorLog(describe(error), 'AuthService', functionName, 0);
   }
 }

@@ -4,17 +4,17 @@ import { firstValueFrom } from 'rxjs';
 
 import { erpUrl } from '../api/erp-url';
 import { environment } from '../environments/environment';
-import { AuthService } from './auth.service';
+import { AdministrationService } from './administration.service';
 
 /** The ERP's representatives, asked by the signed-in user's e-mail. */
 @Injectable({ providedIn: 'root' })
 export class RepresentativesApiService {
   private readonly http = inject(HttpClient);
-  private readonly authService = inject(AuthService);
+  private readonly administration = inject(AdministrationService);
 
   /** Built per call, so it follows the administration in force. */
   get url(): string {
-    return erpUrl(environment.baseUrl, this.authService.OvAdm(), 'representatives');
+    return erpUrl(environment.baseUrl, this.administration.OvAdm(), 'representatives');
   }
 
   async getRepresentativeIdByEmail(email: string): Promise<string | undefined> {

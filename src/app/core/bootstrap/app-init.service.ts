@@ -1,14 +1,14 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
-import { AppDatabaseService } from '../../data/app-database.service';
-import { sharedDbName } from '../../data/app-database-schema';
 import { AuthDbService } from '../auth/auth-db.service';
 import { AppEventsPort } from '../platform/app-events.port';
 import { DialogPort } from '../platform/dialog.port';
 import { NetworkPort, NetworkStatus } from '../platform/network.port';
+import { sharedDbName } from '../shared-database/shared-database-schema';
 import { SharedDatabaseService } from '../shared-database/shared-database.service';
 import { SharedEntityType } from '../shared-database/shared-entity-type';
+import { APP_DATABASE } from './app-database.port';
 import { OfflineSenderPort } from './offline-sender.port';
 import { StartupService } from './startup.service';
 
@@ -33,7 +33,7 @@ export class AppInitService {
   private readonly startup = inject(StartupService);
   private readonly authDbService = inject(AuthDbService);
   private readonly sharedDbService = inject(SharedDatabaseService);
-  private readonly dbService = inject(AppDatabaseService);
+  private readonly dbService = inject(APP_DATABASE);
   private readonly network = inject(NetworkPort);
   private readonly appEvents = inject(AppEventsPort);
   private readonly dialog = inject(DialogPort);

@@ -1,8 +1,7 @@
-import { EnvironmentProviders, Injector, inject, provideAppInitializer, provideEnvironmentInitializer } from '@angular/core';
+import { EnvironmentProviders, inject, provideAppInitializer, provideEnvironmentInitializer } from '@angular/core';
 
-import { appDbName } from '../../data/app-database-schema';
 import { EnvironmentConfigService } from '../environments/environment-config.service';
-import { installTestHooks } from '../environments/test-hooks';
+import { APP_DATABASE } from './app-database.port';
 import { AppInitService } from './app-init.service';
 import { StartupService } from './startup.service';
 
@@ -20,10 +19,10 @@ export const DEFAULT_SETTINGS = [
 export function initializeQuillon(): Promise<void> {
   const startup = inject(StartupService);
   const appInit = inject(AppInitService);
-  installTestHooks(inject(Injector));
+  const appDatabase = inject(APP_DATABASE);
   console.log('=== init quillon ===');
   startup.setReady(false);
-  startup.setActiveDatabases([appDbName]);
+  startup.setActiveDatabases([appDatabase.name]);
   startup.setDefaultSettings(DEFAULT_SETTINGS);
   return appInit.getInitializationPromise().then(() => startup.setReady(true));
 }

@@ -1,4 +1,4 @@
-import { Injector, Provider, inject } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { ApolloLink, CombinedGraphQLErrors, InMemoryCache } from '@apollo/client';
 import { onError } from '@apollo/client/link/error';
 import { TranslateService } from '@ngx-translate/core';
@@ -6,9 +6,9 @@ import { provideApollo } from 'apollo-angular';
 import { HttpLink } from 'apollo-angular/http';
 
 import { erpUrl } from '../api/erp-url';
-import { AuthService } from '../auth/auth.service';
+import { AdministrationService } from '../auth/administration.service';
 import { environment } from '../environments/environment';
-import { GraphqlApiService } from './graphql-api.service';
+import { GraphqlErrors } from './graphql-errors';
 
 const CONNECTION_ERROR_KEY = 'errorConnectingToServer';
 const CONNECTION_ERROR_TEXT = 'Error connecting to server';
@@ -26,14 +26,15 @@ export function graphqlErrorText(error: unknown, translate: TranslateService): s
  */
 export function provideGraphqlClient(): Provider {
   return provideApollo(() => {
-    const injector = inject(Injector);
     const translate = inject(TranslateService);
+    const errors = inject(GraphqlErrors);
+    const administration = inject(AdministrationService);
     const errorLink = onError(({ error }) => {
       const text = graphqlErrorText(error, translate);
       console.error('GraphQL error:', text);
-      injector.get(GraphqlApiService).emitError(text);
+      errors.emitError(text);
     });
-    const httpLink = inject(HttpLink).create({ uri: () => erpUrl(environment.baseUrl, injector.get(AuthService).OvAdm(), 'graphql') });
+    const httpLink = inject(HttpLink).create({ uri: () => erpUrl(environment.baseUrl, administration.OvAdm(), 'graphql') });
     return { link: ApolloLink.from([errorLink, httpLink]), cache: new InMemoryCache() };
   });
 }

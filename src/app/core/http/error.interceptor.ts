@@ -2,7 +2,7 @@ import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 
-import { LoggingService } from '../../data/logging.service';
+import { APP_LOGGER } from '../logging/app-logger.port';
 import { statusText } from './http-status-texts';
 
 interface ValidationResult {
@@ -33,6 +33,6 @@ export class ErrorInterceptor implements HttpInterceptor {
       message += '\nValidation results:';
       for (const result of results as ValidationResult[]) message += `\n- ${String(result?.severity)}: ${String(result?.comment)}`;
     }
-    this.injector.get(LoggingService).errorLog(message, 'ErrorInterceptor', 'http', 0);
+    this.injector.get(APP_LOGGER).errorLog(message, 'ErrorInterceptor', 'http', 0);
   }
 }

@@ -2,9 +2,9 @@ import { HttpErrorResponse, HttpEvent, HttpHandler, HttpInterceptor, HttpRequest
 import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
 
-import { LoggingService } from '../../data/logging.service';
 import { AuthService } from '../auth/auth.service';
 import { environment } from '../environments/environment';
+import { APP_LOGGER, AppLogger } from '../logging/app-logger.port';
 import { HttpLogFormatter } from './http-log-formatter';
 
 /**
@@ -24,8 +24,8 @@ export class LoggingInterceptor implements HttpInterceptor {
     return this.injector.get(AuthService);
   }
 
-  private get loggingService(): LoggingService {
-    return this.injector.get(LoggingService);
+  private get loggingService(): AppLogger {
+    return this.injector.get(APP_LOGGER);
   }
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {

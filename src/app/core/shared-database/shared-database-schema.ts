@@ -1,5 +1,6 @@
 import { SqliteUpgrade } from '../database/sqlite-bridge';
 
+export const sharedDbName = 'quillondb_shared';
 export const sharedDbVersion = 1;
 
 const table = (name: string, columns: string) => `CREATE TABLE IF NOT EXISTS ${name} (id INTEGER PRIMARY KEY AUTOINCREMENT, ${columns});`;

@@ -2,21 +2,22 @@ import { HttpClient, HttpErrorResponse } from '@angular/common/http';
 import { Injector } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
-import { appDbName, sharedDbName } from '../../data/app-database-schema';
-import { AppDbConnection } from '../../data/app-db-connection';
-import { LoggingTableService } from '../../data/logging-table.service';
-import { SettingsTableService } from '../../data/settings-table.service';
-import { erpUrl } from '../api/erp-url';
-import { AuthDbService, authDbName } from '../auth/auth-db.service';
-import { AuthDbStorage } from '../auth/auth-db-storage';
-import { AuthService } from '../auth/auth.service';
-import { StartupService } from '../bootstrap/startup.service';
-import { IndexedDbBlobStore } from '../database/blob-store';
-import { SQLITE_BRIDGE } from '../database/sqlite-bridge';
-import { SQLiteService } from '../database/sqlite.service';
-import { WebSqliteStore } from '../database/web-sqlite-store';
-import { SharedDbConnection } from '../shared-database/shared-db-connection';
-import { environment } from './environment';
+import { erpUrl } from '../core/api/erp-url';
+import { AdministrationService } from '../core/auth/administration.service';
+import { AuthDbService, authDbName } from '../core/auth/auth-db.service';
+import { AuthDbStorage } from '../core/auth/auth-db-storage';
+import { StartupService } from '../core/bootstrap/startup.service';
+import { IndexedDbBlobStore } from '../core/database/blob-store';
+import { SQLITE_BRIDGE } from '../core/database/sqlite-bridge';
+import { SQLiteService } from '../core/database/sqlite.service';
+import { WebSqliteStore } from '../core/database/web-sqlite-store';
+import { environment } from '../core/environments/environment';
+import { sharedDbName } from '../core/shared-database/shared-database-schema';
+import { SharedDbConnection } from '../core/shared-database/shared-db-connection';
+import { appDbName } from '../data/app-database-schema';
+import { AppDbConnection } from '../data/app-db-connection';
+import { LoggingTableService } from '../data/logging-table.service';
+import { SettingsTableService } from '../data/settings-table.service';
 
 /** What end-to-end tests reach through `window.quillonTest`; only the e2e build has it. */
 export interface E2eHook {
@@ -115,7 +116,7 @@ export function installE2eHook(injector: Injector): void {
       return (await logging.getLastXLogs(total)).map((entry) => entry.message);
     },
     async erpGet(resource, params = {}) {
-      const url = erpUrl(environment.baseUrl, injector.get(AuthService).OvAdm(), resource);
+      const url = erpUrl(environment.baseUrl, injector.get(AdministrationService).OvAdm(), resource);
       try {
         const response = await firstValueFrom(injector.get(HttpClient).get(url, { params, observe: 'response' }));
         return response.status;
