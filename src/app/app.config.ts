@@ -1,5 +1,5 @@
 import { registerLocaleData } from '@angular/common';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import { provideHttpClient } from '@angular/common/http';
 import localeDe from '@angular/common/locales/de';
 import localeEn from '@angular/common/locales/en';
 import localeFr from '@angular/common/locales/fr';
@@ -29,7 +29,7 @@ for (const locale of [localeEn, localeNl, localeNlBe, localeFr, localeDe]) regis
 export const libraryAppConfig: ApplicationConfig = {
   providers: [
     provideTranslateService({ fallbackLang: 'en', lang: 'en', loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }) }),
-    provideHttpClient(withInterceptorsFromDi()),
+    provideHttpClient(),
     { provide: LOCALE_ID, useValue: 'nl-BE' },
     // The OIDC client keeps its tokens in the auth database.
     { provide: OAuthStorage, useExisting: AuthDbStorage },

@@ -1,4 +1,3 @@
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
@@ -75,7 +74,8 @@ export async function setUpAuthTestApp(blobs = new MemoryBlobStore()): Promise<A
   const redirects: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideHttpClient(withInterceptorsFromDi()),
+      // The HTTP layer first: its own HTTP client must not take the place of the testing backend.
+      provideHttpLayer(),
       provideHttpClientTesting(),
       provideRouter([
         { path: 'onboarding/signin-oidc', component: EmptyScreen },
@@ -85,7 +85,6 @@ export async function setUpAuthTestApp(blobs = new MemoryBlobStore()): Promise<A
       ]),
       { provide: OAuthStorage, useExisting: AuthDbStorage },
       provideOidcClient(),
-      provideHttpLayer(),
       provideGraphqlClient(),
       { provide: PAGE_REDIRECT, useValue: (url: string) => redirects.push(url) },
     ],
