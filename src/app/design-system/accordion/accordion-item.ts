@@ -167,14 +167,14 @@ export class AccordionItem implements OnChanges, OnInit, AfterViewInit, AfterVie
   }
 
   private clearHideBodyTimer(): void {
-    if (this.hideBodyTimer !== null) clearTimeout(this.hideBodyTimer);
+    this.dq.dqClearTimeout(this.hideBodyTimer);
     this.hideBodyTimer = null;
   }
 
   private cancelAnimation(): void {
     if (this.animationTimer === null) return;
-    clearTimeout(this.animationTimer);
-    if (this.animationFrame !== null) cancelAnimationFrame(this.animationFrame);
+    this.dq.dqClearTimeout(this.animationTimer);
+    this.dq.dqCancelAnimationFrame(this.animationFrame);
     this.animationTimer = this.animationFrame = null;
   }
 

@@ -102,7 +102,7 @@ export class ButtonGroup implements AfterViewInit, OnDestroy {
   /** Measures again in the next frame, at most one frame pending. */
   readonly handleResize = this.dq.dqThrottle(() => {
     this.setDropdownButtonWidth();
-    if (this.measureFrame !== undefined) cancelAnimationFrame(this.measureFrame);
+    this.dq.dqCancelAnimationFrame(this.measureFrame);
     this.measureFrame = this.dq.dqRequestAnimationFrame(() => {
       this.measureFrame = undefined;
       this.renderItems();

@@ -187,6 +187,42 @@ describe('DqComponentHelpers', () => {
     expect(probe.dq.toCancel.length).toBe(0);
   });
 
+  describe('clearing a timer or frame before it runs', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] }));
+    afterEach(() => vi.useRealTimers());
+
+    const helpers = () => new DqComponentHelpers({}, { markForCheck: () => undefined } as unknown as ChangeDetectorRef);
+    type Helpers = ReturnType<typeof helpers>;
+
+    it.each([
+      ['timer', (dq: Helpers, run: () => void) => dq.dqClearTimeout(dq.dqSetTimeout(run, 300))],
+      ['animation frame', (dq: Helpers, run: () => void) => dq.dqCancelAnimationFrame(dq.dqRequestAnimationFrame(run))],
+    ])('drops the %s and leaves toCancel as it was before it was set', (_kind, setAndClear) => {
+      const dq = helpers();
+      dq.dqThrottle(() => undefined);
+      const before = [...dq.toCancel];
+      const ran: string[] = [];
+      for (let hover = 0; hover < 3; hover++) setAndClear(dq, () => ran.push('ran'));
+      expect(dq.toCancel).toEqual(before);
+      vi.advanceTimersByTime(1000);
+      expect(ran).toEqual([]);
+    });
+
+    it('leaves a timer that already ran, and another pending one, as they are', () => {
+      const dq = helpers();
+      const ran: string[] = [];
+      const done = dq.dqSetTimeout(() => ran.push('done'), 10);
+      vi.advanceTimersByTime(10);
+      dq.dqSetTimeout(() => ran.push('pending'), 10);
+      dq.dqClearTimeout(done);
+      dq.dqClearTimeout(null);
+      expect(dq.toCancel).toHaveLength(1);
+      vi.advanceTimersByTime(10);
+      expect(ran).toEqual(['done', 'pending']);
+      expect(dq.toCancel).toEqual([]);
+    });
+  });
+
   it('reads only the slot templates placed directly inside the component, following conditionals', async () => {
     const { fixture, probe } = await setUp();
     const texts = () =>

@@ -44,6 +44,10 @@ export class DqComponentHelpers<T extends object> {
   /** Set once destroyed: pending outputs then reach no one. */
   isDestroyed = false;
 
+  /** The canceller of each pending timer and frame by its id, so clearing one also drops it from `toCancel`. */
+  private readonly timeouts = new Map<ReturnType<typeof setTimeout>, Canceller>();
+  private readonly frames = new Map<number, Canceller>();
+
   constructor(
     private readonly host: T,
     private readonly cdr: ChangeDetectorRef,
@@ -93,14 +97,25 @@ export class DqComponentHelpers<T extends object> {
   dqSetTimeout(fn: () => void, delay = 0): ReturnType<typeof setTimeout> {
     const cancel = () => {
       clearTimeout(id);
+      this.timeouts.delete(id);
       this.unregister(cancel);
     };
     const id = setTimeout(() => {
+      this.timeouts.delete(id);
       this.unregister(cancel);
       fn();
     }, delay);
+    this.timeouts.set(id, cancel);
     this.toCancel.push(cancel);
     return id;
+  }
+
+  /** Clears a timer of `dqSetTimeout` together with its canceller; any other id is cleared as `clearTimeout` does. */
+  dqClearTimeout(id: ReturnType<typeof setTimeout> | null | undefined): void {
+    if (id === null || id === undefined) return;
+    const cancel = this.timeouts.get(id);
+    if (cancel) cancel();
+    else clearTimeout(id);
   }
 
   dqSetInterval(fn: () => void, period: number): ReturnType<typeof setInterval> {
@@ -112,14 +127,25 @@ export class DqComponentHelpers<T extends object> {
   dqRequestAnimationFrame(fn: FrameRequestCallback): number {
     const cancel = () => {
       cancelAnimationFrame(id);
+      this.frames.delete(id);
       this.unregister(cancel);
     };
     const id = requestAnimationFrame((time) => {
+      this.frames.delete(id);
       this.unregister(cancel);
       fn(time);
     });
+    this.frames.set(id, cancel);
     this.toCancel.push(cancel);
     return id;
+  }
+
+  /** Cancels a frame of `dqRequestAnimationFrame` together with its canceller; any other id is cancelled as `cancelAnimationFrame` does. */
+  dqCancelAnimationFrame(id: number | null | undefined): void {
+    if (id === null || id === undefined) return;
+    const cancel = this.frames.get(id);
+    if (cancel) cancel();
+    else cancelAnimationFrame(id);
   }
 
   dqThrottle<A extends unknown[]>(fn: (...args: A) => void): Cancelable<A> {

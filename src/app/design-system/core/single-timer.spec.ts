@@ -1,10 +1,15 @@
+import { ChangeDetectorRef } from '@angular/core';
+
+import { DqComponentHelpers } from './dq-component-helpers';
 import { SingleTimer } from './single-timer';
 
 describe('SingleTimer', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const timer = () => new SingleTimer({ dqSetTimeout: (fn: () => void, delay?: number) => setTimeout(fn, delay) });
+  let dq: DqComponentHelpers<object>;
+  beforeEach(() => (dq = new DqComponentHelpers({}, { markForCheck: () => undefined } as unknown as ChangeDetectorRef)));
+  const timer = () => new SingleTimer(dq);
 
   it('runs after its delay', () => {
     const runs: string[] = [];
@@ -21,6 +26,7 @@ describe('SingleTimer', () => {
     single.start(() => runs.push('first'), 300);
     vi.advanceTimersByTime(200);
     single.start(() => runs.push('second'), 300);
+    expect(dq.toCancel).toHaveLength(1);
     vi.advanceTimersByTime(1000);
     expect(runs).toEqual(['second']);
   });
@@ -30,6 +36,7 @@ describe('SingleTimer', () => {
     const single = timer();
     single.start(() => runs.push('cleared'), 300);
     single.clear();
+    expect(dq.toCancel).toEqual([]);
     vi.advanceTimersByTime(1000);
     single.start(() => runs.push('kept'), 300);
     vi.advanceTimersByTime(300);

@@ -8,7 +8,7 @@ import { DqComponentHelpers } from './dq-component-helpers';
 export class SingleTimer {
   private id: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly dq: Pick<DqComponentHelpers<object>, 'dqSetTimeout'>) {}
+  constructor(private readonly dq: Pick<DqComponentHelpers<object>, 'dqSetTimeout' | 'dqClearTimeout'>) {}
 
   start(fn: () => void, delay: number): void {
     this.clear();
@@ -19,7 +19,7 @@ export class SingleTimer {
   }
 
   clear(): void {
-    if (this.id !== null) clearTimeout(this.id);
+    this.dq.dqClearTimeout(this.id);
     this.id = null;
   }
 }

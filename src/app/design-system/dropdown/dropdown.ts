@@ -474,7 +474,7 @@ export class Dropdown implements OnChanges, OnInit, AfterViewInit, AfterViewChec
     document.addEventListener('keydown', onKeydown);
     this.releaseFocusOutside = () => {
       document.removeEventListener('keydown', onKeydown);
-      if (this.focusOutsideFrame !== null) cancelAnimationFrame(this.focusOutsideFrame);
+      this.dq.dqCancelAnimationFrame(this.focusOutsideFrame);
       this.focusOutsideFrame = null;
     };
   }

@@ -90,7 +90,7 @@ export class Pill implements OnChanges, OnInit, AfterViewChecked, OnDestroy {
   }
 
   private clearFallback(): void {
-    if (this.fallbackTimer !== null) clearTimeout(this.fallbackTimer);
+    this.dq.dqClearTimeout(this.fallbackTimer);
     this.fallbackTimer = null;
   }
 

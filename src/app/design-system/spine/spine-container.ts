@@ -275,7 +275,7 @@ export class SpineContainer implements OnChanges, OnInit, AfterViewInit, AfterVi
     if (this.mode === 'floating' && (this.stage === 'opening' || this.stage === 'open')) {
       this.writeFrame({ mode: this.mode, stage: 'closing' });
     } else if (this.floatTimeout !== undefined) {
-      clearTimeout(this.floatTimeout);
+      this.dq.dqClearTimeout(this.floatTimeout);
       this.floatTimeout = undefined;
     }
   }

@@ -302,7 +302,7 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
 
   // One pending content change at a time: a quick reopen must not be undone by an older hide.
   private restartContentTimer(fn: () => void): void {
-    if (this.contentTimer !== undefined) clearTimeout(this.contentTimer);
+    this.dq.dqClearTimeout(this.contentTimer);
     this.contentTimer = this.dq.dqSetTimeout(() => {
       this.contentTimer = undefined;
       fn();
@@ -312,7 +312,7 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
   private finishAnimation(): void {
     const next = stageAfterAnimation(this.animation);
     if (!next) return;
-    if (this.animationFallback !== undefined) clearTimeout(this.animationFallback);
+    this.dq.dqClearTimeout(this.animationFallback);
     this.animationFallback = undefined;
     this.dq.writeState('animation', next);
     this.dq.emit(next === 'open' ? this.openEnd : this.closeEnd);
@@ -320,7 +320,7 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
 
   // A missing end event (no animation in force) must not leave the box half open or half closed.
   private awaitAnimation(): void {
-    if (this.animationFallback !== undefined) clearTimeout(this.animationFallback);
+    this.dq.dqClearTimeout(this.animationFallback);
     this.animationFallback = undefined;
     if (!stageAfterAnimation(this.animation)) return;
     const stage = this.animation;
@@ -447,7 +447,7 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
   }
 
   private clearOpenTimer(): void {
-    if (this.tooltipTimer !== undefined) clearTimeout(this.tooltipTimer);
+    this.dq.dqClearTimeout(this.tooltipTimer);
     this.tooltipTimer = undefined;
   }
 

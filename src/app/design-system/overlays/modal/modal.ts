@@ -139,8 +139,8 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
   }
 
   private cancelRunning(): void {
-    if (this.runningAnimationId !== null) clearTimeout(this.runningAnimationId);
-    if (this.runningAnimationFrameId !== null) cancelAnimationFrame(this.runningAnimationFrameId);
+    this.dq.dqClearTimeout(this.runningAnimationId);
+    this.dq.dqCancelAnimationFrame(this.runningAnimationFrameId);
     this.runningAnimationId = this.runningAnimationFrameId = null;
   }
 

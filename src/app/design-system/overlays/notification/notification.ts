@@ -154,12 +154,12 @@ export class Notification implements OnChanges, AfterViewInit, AfterViewChecked,
   }
 
   private cancelAutoClose(): void {
-    if (this.runningAutoCloseId !== null) clearTimeout(this.runningAutoCloseId);
+    this.dq.dqClearTimeout(this.runningAutoCloseId);
     this.runningAutoCloseId = null;
   }
 
   private cancelFrame(): void {
-    if (this.runningAnimatedActivateId !== null) cancelAnimationFrame(this.runningAnimatedActivateId);
+    this.dq.dqCancelAnimationFrame(this.runningAnimatedActivateId);
     this.runningAnimatedActivateId = null;
   }
 
