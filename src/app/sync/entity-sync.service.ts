@@ -1,5 +1,6 @@
-import { SqliteChanges } from '../core/database/sqlite-bridge';
 import { PagedResponse } from '../core/api/api-base.service';
+import { readPages } from '../core/api/read-pages';
+import { SqliteChanges } from '../core/database/sqlite-bridge';
 import { LastSyncDateTimeHelper } from './last-sync-date-time.helper';
 
 /** The two list calls a sync makes of an ERP list client. */
@@ -52,13 +53,7 @@ export abstract class EntitySyncService<Import, Domain> {
     const startedAt = new Date().toISOString();
     this.countEntities = 0;
     const rows: Domain[] = [];
-    let cursor = '';
-    let page: PagedResponse<Import>;
-    do {
-      page = await this.apiService.getEntities(cursor, '');
-      rows.push(...this.mapPage(page.data));
-      cursor = page.pagingData.nextCursor;
-    } while (page.pagingData.hasNext);
+    for await (const page of readPages((cursor) => this.apiService.getEntities(cursor, ''))) rows.push(...this.mapPage(page.data));
     await this.dbServiceTable.replaceAllEntities(rows);
     this.countEntities = rows.length;
     await this.lastSyncDateTimeHelper.setLastSyncDateTime(this.entity, startedAt);
@@ -71,13 +66,7 @@ export abstract class EntitySyncService<Import, Domain> {
     const since = await this.lastSyncDateTimeHelper.getLastSyncDateTime(this.entity);
     this.countEntities = 0;
     await this.deleteEntities(since);
-    let cursor = '';
-    let page: PagedResponse<Import>;
-    do {
-      page = await this.apiService.getEntities(cursor, since);
-      await this.addEntities(page.data);
-      cursor = page.pagingData.nextCursor;
-    } while (page.pagingData.hasNext);
+    for await (const page of readPages((cursor) => this.apiService.getEntities(cursor, since))) await this.addEntities(page.data);
     await this.lastSyncDateTimeHelper.setLastSyncDateTime(this.entity, startedAt);
     console.log(`${this.entity}: ${this.countEntities} record(s) inserted/updated.`);
   }
@@ -96,14 +85,10 @@ export abstract class EntitySyncService<Import, Domain> {
 
   /** Removes the rows of every record the ERP reports deleted since `since`, page by page. */
   async deleteEntities(since: string): Promise<void> {
-    let cursor = '';
-    let page: PagedResponse<string>;
-    do {
-      page = await this.apiService.getDeletedEntities(cursor, since);
+    for await (const page of readPages((cursor) => this.apiService.getDeletedEntities(cursor, since))) {
       console.log(`Deleted ${this.entity}:`, page);
       await this.dbServiceTable.deleteEntities(page.data);
-      cursor = page.pagingData.nextCursor;
-    } while (page.pagingData.hasNext);
+    }
   }
 
   private mapPage(records: Import[]): Domain[] {

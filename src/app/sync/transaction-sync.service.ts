@@ -1,4 +1,4 @@
-import { PagedResponse } from '../core/api/api-base.service';
+import { readPages } from '../core/api/read-pages';
 import { LoggingService } from '../data/logging.service';
 import { EntityListClient } from './entity-sync.service';
 import { LastSyncDateTimeHelper } from './last-sync-date-time.helper';
@@ -57,13 +57,7 @@ export abstract class TransactionSyncService<Import> {
     this.dropPending();
     const startedAt = new Date().toISOString();
     try {
-      let cursor = '';
-      let page: PagedResponse<Import>;
-      do {
-        page = await this.apiService.getEntities(cursor, '');
-        await this.addEntities(page.data, true);
-        cursor = page.pagingData.nextCursor;
-      } while (page.pagingData.hasNext);
+      for await (const page of readPages((cursor) => this.apiService.getEntities(cursor, ''))) await this.addEntities(page.data, true);
     } catch (error) {
       this.dropPending();
       throw error;
@@ -79,28 +73,20 @@ export abstract class TransactionSyncService<Import> {
     // Rows of an earlier full sync would overwrite these changes with older data.
     this.dropPending();
     await this.deleteEntities(since);
-    let cursor = '';
-    let page: PagedResponse<Import>;
-    do {
-      page = await this.apiService.getEntities(cursor, since);
+    for await (const page of readPages((cursor) => this.apiService.getEntities(cursor, since))) {
       await this.addEntities(page.data, false);
       await this.logCounts();
-      cursor = page.pagingData.nextCursor;
-    } while (page.pagingData.hasNext);
+    }
     await this.lastSyncDateTimeHelper.setLastSyncDateTime(this.entity, startedAt);
     this.logSummary(false);
   }
 
   /** Removes, page by page, what the ERP reports deleted since `since`. */
   async deleteEntities(since: string): Promise<void> {
-    let cursor = '';
-    let page: PagedResponse<string>;
-    do {
-      page = await this.apiService.getDeletedEntities(cursor, since);
+    for await (const page of readPages((cursor) => this.apiService.getDeletedEntities(cursor, since))) {
       console.log(this.deletedLabel(), page);
       await this.removeDeleted(page.data);
-      cursor = page.pagingData.nextCursor;
-    } while (page.pagingData.hasNext);
+    }
   }
 
   /** Runs `write` over the collected rows, then stamps the sync; whatever happens, the rows are dropped. */
