@@ -51,7 +51,19 @@ export abstract class TableService<Row extends TableRow = TableRow> {
   protected countAdd = 0;
   protected countUpdate = 0;
 
-  constructor(readonly entity: string) {}
+  /** The columns `writeEntity` fills; plain names, so a table of any row type still counts as a table of rows. */
+  protected readonly columns: readonly string[];
+
+  /**
+   * @param columns the columns a record is written to, from its fields of the same names; a table
+   *     that writes its rows in its own way overrides `writeEntity` instead.
+   */
+  constructor(
+    readonly entity: string,
+    columns: readonly (keyof Row & string)[] = [],
+  ) {
+    this.columns = columns;
+  }
 
   /** The open connection; throws "no open connection" before the database is open. */
   protected abstract connection(): SqliteConnection;
@@ -59,8 +71,31 @@ export abstract class TableService<Row extends TableRow = TableRow> {
   /** The database name that `saveWebStore` writes out. */
   protected abstract databaseName(): string;
 
-  /** Inserts or updates one record on `executor`, raising `countAdd` or `countUpdate`. */
-  protected abstract writeEntity(record: Row, executor: SqlExecutor): Promise<SqliteChanges | number | undefined>;
+  /**
+   * Inserts or updates one record on `executor`, raising `countAdd` or `countUpdate`: by default
+   * the rows of its ERP id are updated with `columns`, or one is inserted when there is none.
+   */
+  protected writeEntity(record: Row, executor: SqlExecutor): Promise<SqliteChanges | number | undefined> {
+    if (this.columns.length === 0) throw new Error(`${this.entity} has no columns to write`);
+    return this.upsertByOstrelId(executor, record.ostrelId, this.columnValuesOf(record));
+  }
+
+  /** The values of `columns` for the record. */
+  protected columnValuesOf(record: Row): Record<string, SqlValue> {
+    return columnValues(this.toColumns(record), this.columns as readonly (keyof Row & string)[]);
+  }
+
+  /** The record as the columns store it; tables whose records need converting override it. */
+  protected toColumns(record: Row): Row {
+    return record;
+  }
+
+  /** Writes one record and saves the database. */
+  async addOrUpdateEntity(record: Row): Promise<SqliteChanges | number | undefined> {
+    const result = await this.writeEntity(record, this.executor());
+    this.saveWebStore();
+    return result;
+  }
 
   /** The connection, run outside a transaction. */
   protected executor(): SqlExecutor {

@@ -19,7 +19,7 @@ export class AppSettingsTableService extends BaseTableService<AppSetting> {
     super('appsettings');
   }
 
-  async addOrUpdateEntity(record: AppSetting, log = true): Promise<SqliteChanges> {
+  override async addOrUpdateEntity(record: AppSetting, log = true): Promise<SqliteChanges> {
     const result = await this.writeEntity(record, this.executor());
     if (log) console.log(`Add appsettings: ${record.code} (${record.value})`);
     this.saveWebStore();
@@ -30,7 +30,7 @@ export class AppSettingsTableService extends BaseTableService<AppSetting> {
     return this.first(`SELECT * FROM appsettings WHERE code = ? ORDER BY id LIMIT 1`, [code]);
   }
 
-  protected writeEntity(record: AppSetting, executor: SqlExecutor): Promise<SqliteChanges> {
+  protected override writeEntity(record: AppSetting, executor: SqlExecutor): Promise<SqliteChanges> {
     return this.upsertByOstrelId(executor, record.ostrelId, { code: orNull(record.code), value: orNull(record.value) });
   }
 }

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { ColumnsTableService } from './columns-table.service';
+import { BaseTableService } from '../base-table.service';
 import { BarcodeDomain } from './master-data-rows';
 
 /** The codes printed on products, each naming a product and unit. */
 @Injectable({ providedIn: 'root' })
-export class BarcodesTableService extends ColumnsTableService<BarcodeDomain> {
+export class BarcodesTableService extends BaseTableService<BarcodeDomain> {
   constructor() {
     super('barcodes', ['code', 'productId', 'unitId']);
   }

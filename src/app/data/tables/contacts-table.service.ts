@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { ColumnsTableService } from './columns-table.service';
+import { BaseTableService } from '../base-table.service';
 import { ContactDomain } from './master-data-rows';
 
 /** The contact persons of customers. */
 @Injectable({ providedIn: 'root' })
-export class ContactsTableService extends ColumnsTableService<ContactDomain> {
+export class ContactsTableService extends BaseTableService<ContactDomain> {
   constructor() {
     super('contacts', ['firstName', 'lastName', 'email', 'customerId']);
   }

@@ -19,7 +19,7 @@ export class CustomersTableService extends BaseTableService<CustomerDomain> {
   }
 
   /** Writes the record, keyed by ERP id when it comes from the ERP, else by local id; resolves to the row's local id. */
-  async addOrUpdateEntity(record: CustomerDomain, fromErp = false): Promise<number | undefined> {
+  override async addOrUpdateEntity(record: CustomerDomain, fromErp = false): Promise<number | undefined> {
     const id = await this.writeCustomer(record, fromErp, this.executor());
     if (!fromErp) this.saveWebStore();
     return id;
@@ -43,7 +43,7 @@ export class CustomersTableService extends BaseTableService<CustomerDomain> {
     return this.markSent('ostrelId', ostrelId);
   }
 
-  protected writeEntity(record: CustomerDomain, executor: SqlExecutor): Promise<number | undefined> {
+  protected override writeEntity(record: CustomerDomain, executor: SqlExecutor): Promise<number | undefined> {
     return this.writeCustomer(record, true, executor);
   }
 

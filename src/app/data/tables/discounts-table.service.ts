@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { ColumnsTableService } from './columns-table.service';
+import { BaseTableService } from '../base-table.service';
 import { DiscountDomain } from './master-data-rows';
 
 /** Discount percentages; read through the ranked catalogue query. */
 @Injectable({ providedIn: 'root' })
-export class DiscountsTableService extends ColumnsTableService<DiscountDomain> {
+export class DiscountsTableService extends BaseTableService<DiscountDomain> {
   constructor() {
     super('discounts', ['productId', 'unitId', 'currencyId', 'percentage1', 'percentage2', 'startDate', 'endDate', 'minQuantity', 'amount', 'customerId', 'customerDiscountGroupId', 'productDiscountGroupId', 'productDiscountSubGroupId']);
   }

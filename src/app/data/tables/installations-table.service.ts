@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { ColumnsTableService } from './columns-table.service';
+import { BaseTableService } from '../base-table.service';
 import { InstallationDomain } from './master-data-rows';
 
 /** Installations at customers, with the product installed. */
 @Injectable({ providedIn: 'root' })
-export class InstallationsTableService extends ColumnsTableService<InstallationDomain> {
+export class InstallationsTableService extends BaseTableService<InstallationDomain> {
   constructor() {
     super('installations', ['productId', 'code', 'name', 'serialNumber', 'installedOn']);
   }

@@ -14,18 +14,12 @@ export class InterventionInstallationCustomFieldsTableService extends BaseTableS
     super('interventioninstallationcustomfields');
   }
 
-  async addOrUpdateEntity(record: InterventionInstallationCustomField): Promise<SqliteChanges> {
-    const result = await this.writeEntity(record, this.executor());
-    this.saveWebStore();
-    return result;
-  }
-
   /** Every value entered during the appointment with that ERP id. */
   getInterventionInstallationCustomFields(appointmentId: string): Promise<InterventionInstallationCustomField[]> {
     return this.all('SELECT * FROM interventioninstallationcustomfields WHERE appointmentId = ? ORDER BY id', [appointmentId]);
   }
 
-  protected async writeEntity(record: InterventionInstallationCustomField, executor: SqlExecutor): Promise<SqliteChanges> {
+  protected override async writeEntity(record: InterventionInstallationCustomField, executor: SqlExecutor): Promise<SqliteChanges> {
     const columns = columnValues(record, COLUMNS);
     if (record.id !== undefined && record.id !== null) {
       const updated = await executor.run(

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { ColumnsTableService } from './columns-table.service';
+import { BaseTableService } from '../base-table.service';
 import { OrderStateDomain } from './master-data-rows';
 
 /** The states an order goes through; the intervention sets some of them by code. */
 @Injectable({ providedIn: 'root' })
-export class OrderStatesTableService extends ColumnsTableService<OrderStateDomain> {
+export class OrderStatesTableService extends BaseTableService<OrderStateDomain> {
   constructor() {
     super('orderstates', ['code', 'description']);
   }

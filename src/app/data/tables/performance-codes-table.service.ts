@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { ColumnsTableService } from './columns-table.service';
+import { BaseTableService } from '../base-table.service';
 import { PerformanceCodeDomain } from './master-data-rows';
 
 /** The codes of the work performed, with their group. */
 @Injectable({ providedIn: 'root' })
-export class PerformanceCodesTableService extends ColumnsTableService<PerformanceCodeDomain> {
+export class PerformanceCodesTableService extends BaseTableService<PerformanceCodeDomain> {
   constructor() {
     super('performancecodes', ['code', 'description', 'performanceGroupId', 'performanceGroupCode', 'performanceGroupDescription', 'duration', 'costPrice', 'chargeCustomer', 'roundTo', 'active']);
   }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { SqlClause, joinClauses, raw, sql } from '../../core/database/sql-clause';
-import { ColumnsTableService } from './columns-table.service';
+import { BaseTableService } from '../base-table.service';
 import { PerformancePriceDomain } from './master-data-rows';
 
 /** The columns that bind a performance price, strongest first. */
@@ -12,7 +12,7 @@ const given = (value: string | null | undefined): value is string => typeof valu
 
 /** Hourly prices of performances, chosen by how closely a row is bound to the work. */
 @Injectable({ providedIn: 'root' })
-export class PerformancePricesTableService extends ColumnsTableService<PerformancePriceDomain> {
+export class PerformancePricesTableService extends BaseTableService<PerformancePriceDomain> {
   constructor() {
     super('performanceprices', ['startDate', 'endDate', 'unitPrice', 'employeeId', 'performanceCodeId', 'performanceGroupId', 'priceCategoryId', 'customerId', 'projectId']);
   }

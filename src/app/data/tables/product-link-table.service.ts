@@ -16,12 +16,6 @@ export abstract class ProductLinkTableService<Row extends ProductLink> extends B
   /** The columns written for `record`, `productId` first. */
   protected abstract columnsOf(record: Row): Record<string, SqlValue>;
 
-  async addOrUpdateEntity(record: Row): Promise<SqliteChanges> {
-    const result = await this.writeEntity(record, this.executor());
-    this.saveWebStore();
-    return result;
-  }
-
   async getEntitiesByProductId(productId: string): Promise<Row[]> {
     return this.all(`SELECT * FROM ${this.entity} WHERE productId = ? ORDER BY id`, [productId]);
   }
@@ -49,7 +43,7 @@ export abstract class ProductLinkTableService<Row extends ProductLink> extends B
     return executor.run(`DELETE FROM ${this.entity} WHERE productId = ?`, [productId]);
   }
 
-  protected async writeEntity(record: Row, executor: SqlExecutor): Promise<SqliteChanges> {
+  protected override async writeEntity(record: Row, executor: SqlExecutor): Promise<SqliteChanges> {
     const result = await this.insertRow(executor, this.columnsOf(record));
     this.countAdd++;
     return result;

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
-import { ColumnsTableService } from './columns-table.service';
+import { BaseTableService } from '../base-table.service';
 import { ProductPriceDomain } from './master-data-rows';
 
 /** Sales prices; read through the ranked catalogue query. */
 @Injectable({ providedIn: 'root' })
-export class ProductPricesTableService extends ColumnsTableService<ProductPriceDomain> {
+export class ProductPricesTableService extends BaseTableService<ProductPriceDomain> {
   constructor() {
     super('productprices', ['productId', 'unitId', 'currencyId', 'priceCategoryId', 'customerId', 'customerDiscountGroupId', 'salesPriceExclVat', 'salesPriceInclVat', 'startDate', 'endDate', 'minQuantity']);
   }

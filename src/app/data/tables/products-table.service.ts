@@ -101,13 +101,13 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
   }
 
   /** Inserts or updates one product; an update first drops the product's link rows, which its sync writes anew. */
-  async addOrUpdateEntity(record: ProductDomain): Promise<SqliteChanges> {
+  override async addOrUpdateEntity(record: ProductDomain): Promise<SqliteChanges> {
     const result = await this.connection().transaction((transaction) => this.writeEntity(record, transaction));
     this.saveWebStore();
     return result;
   }
 
-  protected async writeEntity(record: ProductDomain, executor: SqlExecutor): Promise<SqliteChanges> {
+  protected override async writeEntity(record: ProductDomain, executor: SqlExecutor): Promise<SqliteChanges> {
     const updatesBefore = this.countUpdate;
     const result = await this.upsertByOstrelId(executor, record.ostrelId, {
       code: orNull(record.code),

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
 import { AppointmentLabelDomain } from '../shared-rows';
-import { SharedColumnsTableService } from '../shared-table.service';
+import { SharedTableService } from '../shared-table.service';
 
 /** The labels that colour appointments and propose their duration. */
 @Injectable({ providedIn: 'root' })
-export class AppointmentLabelsTableService extends SharedColumnsTableService<AppointmentLabelDomain> {
+export class AppointmentLabelsTableService extends SharedTableService<AppointmentLabelDomain> {
   constructor() {
     super('appointmentlabels', ['code', 'label', 'color', 'duration', 'performanceCodeId']);
   }

@@ -2,11 +2,11 @@ import { Injectable } from '@angular/core';
 
 import { escapeLike } from '../../database/sql-clause';
 import { CategoryDomain } from '../shared-rows';
-import { SharedColumnsTableService } from '../shared-table.service';
+import { SharedTableService } from '../shared-table.service';
 
 /** Product categories, searched by their names. */
 @Injectable({ providedIn: 'root' })
-export class CategoriesTableService extends SharedColumnsTableService<CategoryDomain> {
+export class CategoriesTableService extends SharedTableService<CategoryDomain> {
   constructor() {
     super('categories', ['code', 'description', 'parentCategoryId']);
   }

@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
 import { EmployeeDomain } from '../shared-rows';
-import { SharedColumnsTableService } from '../shared-table.service';
+import { SharedTableService } from '../shared-table.service';
 
 /** The administration's employees, who plan and perform the work. */
 @Injectable({ providedIn: 'root' })
-export class EmployeesTableService extends SharedColumnsTableService<EmployeeDomain> {
+export class EmployeesTableService extends SharedTableService<EmployeeDomain> {
   constructor() {
     super('employees', ['code', 'firstName', 'lastName', 'phone', 'mobile', 'email', 'memo', 'active', 'warehouseId']);
   }

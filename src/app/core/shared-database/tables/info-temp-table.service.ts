@@ -2,11 +2,11 @@ import { Injectable } from '@angular/core';
 
 import { SqliteChanges } from '../../database/sqlite-bridge';
 import { InfoTempDomain } from '../shared-rows';
-import { SharedColumnsTableService } from '../shared-table.service';
+import { SharedTableService } from '../shared-table.service';
 
 /** Records kept as JSON text by type. */
 @Injectable({ providedIn: 'root' })
-export class InfoTempTableService extends SharedColumnsTableService<InfoTempDomain> {
+export class InfoTempTableService extends SharedTableService<InfoTempDomain> {
   constructor() {
     super('infotemp', ['json', 'type']);
   }

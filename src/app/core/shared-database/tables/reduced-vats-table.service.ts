@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
 import { ReducedVatDomain } from '../shared-rows';
-import { SharedColumnsTableService } from '../shared-table.service';
+import { SharedTableService } from '../shared-table.service';
 
 /** Reduced VAT rates that an intervention can apply. */
 @Injectable({ providedIn: 'root' })
-export class ReducedVatsTableService extends SharedColumnsTableService<ReducedVatDomain> {
+export class ReducedVatsTableService extends SharedTableService<ReducedVatDomain> {
   constructor() {
     super('reducedvats', ['code', 'description', 'vatCodeId', 'invoiceTxt']);
   }

@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
 
 import { SqliteChanges } from '../../database/sqlite-bridge';
-import { SqlExecutor, columnValues } from '../../database/table-service';
+import { SqlExecutor } from '../../database/table-service';
 import { VatCodeDomain } from '../shared-rows';
-import { SharedColumnsTableService } from '../shared-table.service';
+import { SharedTableService } from '../shared-table.service';
 
 /** One row per VAT code, holding its latest dated percentage. */
 @Injectable({ providedIn: 'root' })
-export class VatCodesTableService extends SharedColumnsTableService<VatCodeDomain> {
+export class VatCodesTableService extends SharedTableService<VatCodeDomain> {
   constructor() {
     super('vatcodes', ['code', 'description', 'date', 'percentage']);
   }
@@ -22,7 +22,7 @@ export class VatCodesTableService extends SharedColumnsTableService<VatCodeDomai
     const existing = ostrelId === null ? 0 : ((await executor.query<{ count: number }>('SELECT COUNT(*) AS count FROM vatcodes WHERE ostrelId = ?', [ostrelId])).values?.[0]?.count ?? 0);
     if (existing === 0) {
       this.countAdd++;
-      return this.insertRow(executor, { ostrelId, ...columnValues(record, this.columns) });
+      return this.insertRow(executor, { ostrelId, ...this.columnValuesOf(record) });
     }
     const updated = await executor.run(
       'UPDATE vatcodes SET code = ?, description = ?, date = ?, percentage = ? WHERE ostrelId = ? AND (julianday(date) IS NULL OR julianday(?) > julianday(date))',

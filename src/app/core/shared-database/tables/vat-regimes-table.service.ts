@@ -1,11 +1,11 @@
 import { Injectable } from '@angular/core';
 
 import { VatRegimeDomain } from '../shared-rows';
-import { SharedColumnsTableService } from '../shared-table.service';
+import { SharedTableService } from '../shared-table.service';
 
 /** The VAT regimes a receipt can fall under. */
 @Injectable({ providedIn: 'root' })
-export class VatRegimesTableService extends SharedColumnsTableService<VatRegimeDomain> {
+export class VatRegimesTableService extends SharedTableService<VatRegimeDomain> {
   constructor() {
     super('vatregimes', ['vatRegimeCode', 'description']);
   }
