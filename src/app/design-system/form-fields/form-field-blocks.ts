@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
 import { mergeI18n } from '../core/dq-component-helpers';
 import { SrOnly } from '../core/sr-only';
 import { MarkTexts, optionalTexts, requiredTexts } from './field-texts';
+import { FormFieldInputs } from './form-field-inputs';
 
 // `id` is an input of several blocks; bound to null on the host so that two elements never share it.
 const HOST = { class: 'dq', '[attr.id]': 'null' };
@@ -108,8 +109,8 @@ export interface HeaderMarkTexts {
 }
 
 /**
- * The row above the control. Given a label or an sr label, it draws the label with its marks itself, the same
- * for every field; what a field projects follows them.
+ * The row above the control. Given a field, it draws the field's label with its marks, the same for
+ * every field; what a field projects follows them.
  */
 @Component({
   selector: 'form-field-header-private',
@@ -117,31 +118,30 @@ export interface HeaderMarkTexts {
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
   template: `<div data-e2e="dq-field-header" class="dq-field-header">
-    @if (label != null) {
-      <form-field-label-private [identifier]="labelId" [forAttribute]="labelFor" [isHidden]="isLabelHidden" [isAriaHidden]="srLabel != null"
-        >{{ label }}
-        @if (indicator === 'required') {
-          <form-field-required-indicator-private [i18n]="i18n.required">{{ i18n.required.label }}</form-field-required-indicator-private>
-        }
-      </form-field-label-private>
-    }
-    @if (srLabel != null) {
-      <div class="dq-sr-only" [attr.id]="srLabelId || null">{{ srLabel }}</div>
-    }
-    @if (indicator === 'optional') {
-      <form-field-optional-indicator-private [i18n]="i18n.optional" [identifier]="optionalId">{{ i18n.optional.label }}</form-field-optional-indicator-private>
+    @if (field; as f) {
+      @if (f.label() != null) {
+        <form-field-label-private [identifier]="f.labelId()" [forAttribute]="f.labelFor()" [isHidden]="isLabelHidden" [isAriaHidden]="f.srLabel() != null"
+          >{{ f.label() }}
+          @if (f.indicator() === 'required') {
+            <form-field-required-indicator-private [i18n]="i18n.required">{{ i18n.required.label }}</form-field-required-indicator-private>
+          }
+        </form-field-label-private>
+      }
+      @if (f.srLabel() != null) {
+        <div class="dq-sr-only" [attr.id]="f.srLabelId() || null">{{ f.srLabel() }}</div>
+      }
+      @if (f.indicator() === 'optional') {
+        <form-field-optional-indicator-private [i18n]="i18n.optional" [identifier]="optionalId">{{ i18n.optional.label }}</form-field-optional-indicator-private>
+      }
     }
     <ng-content />
   </div>`,
 })
 export class FormFieldHeaderPrivate {
-  @Input() label?: string | null;
-  @Input() srLabel?: string | null;
-  @Input() labelId?: string | null;
-  @Input() srLabelId?: string | null;
-  @Input() labelFor?: string | null;
+  /** The field whose label and marks the header draws; without it the header holds only what is projected. */
+  @Input() field?: FormFieldInputs;
+  /** Whether the label is hidden visually; each field has its own default. */
   @Input() isLabelHidden = false;
-  @Input() indicator: string = 'none';
   @Input() optionalId = '';
   /** The field's merged texts. */
   @Input() i18n: HeaderMarkTexts = { optional: optionalTexts, required: requiredTexts };

@@ -22,6 +22,7 @@ import { SrOnly } from '../core/sr-only';
 import { Iconsvg } from '../icon/iconsvg';
 import { FORM_FIELD_BLOCKS } from './form-field-blocks';
 import { FormFieldPrivate } from './form-field-frame';
+import { FormFieldInputs } from './form-field-inputs';
 
 export interface SearchFieldI18n {
   search: string;
@@ -52,22 +53,17 @@ export function searchButtonClasses(size: string, mode: string): string {
   templateUrl: './search-field.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
+  // No marks, no tip: a search box says what it is by its label alone.
+  hostDirectives: [{ directive: FormFieldInputs, inputs: ['label', 'srLabel', 'labelId', 'srLabelId', 'labelFor', 'size', 'mode', 'isDisabled'] }],
 })
 export class SearchField implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
   readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
-  @Input() label?: string | null;
-  /** When given (also empty), the visible label is hidden from assistive technology. */
-  @Input() srLabel?: string | null;
-  @Input() labelId?: string | null;
-  @Input() srLabelId?: string | null;
-  @Input() labelFor?: string | null;
+  /** The shared inputs: label, size, mode and whether the frame is drawn disabled. */
+  readonly _field = inject(FormFieldInputs);
+
   /** Whether the label is hidden visually; a search box usually explains itself. */
   @Input() isLabelHidden = true;
-  @Input() size: string = 'large';
-  @Input() mode: string = 'default';
-  /** Whether the frame is drawn disabled; the screen disables its input itself. */
-  @Input() isDisabled = false;
   /** Whether the spinner shows and describes the input. */
   @Input() isLoading = false;
   @Input() hasClearIcon = false;
@@ -103,7 +99,7 @@ export class SearchField implements OnChanges, AfterViewInit, AfterViewChecked, 
   }
 
   _searchButtonClasses(): string {
-    return searchButtonClasses(this.size, this.mode);
+    return searchButtonClasses(this._field.size(), this._field.mode());
   }
 
   ngOnChanges(changes: SimpleChanges): void {

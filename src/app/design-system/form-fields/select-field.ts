@@ -19,6 +19,7 @@ import { Iconsvg } from '../icon/iconsvg';
 import { describeControl, writeErrorIds, writeInitialIds } from './descriptive-ids';
 import { FORM_FIELD_BLOCKS } from './form-field-blocks';
 import { FormFieldPrivate } from './form-field-frame';
+import { FormFieldInputs, LABELLED_FIELD_INPUTS } from './form-field-inputs';
 import { FieldError, FieldI18n, fieldI18n } from './field-texts';
 
 /** Frames the screen's native select with a chevron; unlike the input field, errors do not change the status. */
@@ -28,26 +29,15 @@ import { FieldError, FieldI18n, fieldI18n } from './field-texts';
   templateUrl: './select-field.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
+  hostDirectives: [{ directive: FormFieldInputs, inputs: [...LABELLED_FIELD_INPUTS] }],
 })
 export class SelectField implements OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
   readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
-  @Input() label?: string | null;
-  /** When given (also empty), the visible label is hidden from assistive technology. */
-  @Input() srLabel?: string | null;
-  @Input() labelId?: string | null;
-  @Input() srLabelId?: string | null;
-  /** The id the screen gave its select. */
-  @Input() labelFor?: string | null;
-  /** Whether the label is hidden visually. */
-  @Input() isLabelHidden = false;
-  @Input() indicator: string = 'none';
-  @Input() description?: string | null;
+  /** The shared inputs: label, marks, tip, size, mode and whether the frame is drawn disabled. */
+  readonly _field = inject(FormFieldInputs);
+
   @Input() status: string = 'none';
-  @Input() size: string = 'large';
-  @Input() mode: string = 'default';
-  /** Whether the frame is drawn disabled; the screen disables its select itself. */
-  @Input() isDisabled = false;
   /** Shown whatever the status. */
   @Input() errors: readonly FieldError[] = [];
   @Input() i18n: Partial<FieldI18n> | null | undefined = fieldI18n;
@@ -83,7 +73,7 @@ export class SelectField implements OnChanges, AfterViewInit, AfterViewChecked, 
 
   /** Generates the ids of the marks shown at the first render; ones shown later stay unlisted. */
   setDescriptiveFieldsId(): void {
-    writeInitialIds(this.dq, { indicator: this.indicator, description: this.description, hasSuccess: this.status === 'success', errors: this.errors });
+    writeInitialIds(this.dq, { indicator: this._field.indicator(), description: this._field.description(), hasSuccess: this.status === 'success', errors: this.errors });
   }
 
   dq_change(previous: DqPrevProps<SelectField>): void {

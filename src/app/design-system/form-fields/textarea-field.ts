@@ -18,6 +18,7 @@ import { DqPrevProps, DqComponentHelpers, mergeI18n } from '../core/dq-component
 import { describeControl, writeErrorIds, writeInitialIds } from './descriptive-ids';
 import { FORM_FIELD_BLOCKS } from './form-field-blocks';
 import { FormFieldPrivate } from './form-field-frame';
+import { FormFieldInputs } from './form-field-inputs';
 import { FieldError, MarkTexts, optionalTexts, requiredTexts } from './field-texts';
 
 export interface TextareaFieldI18n {
@@ -34,25 +35,16 @@ const textareaFieldI18n: TextareaFieldI18n = { optional: optionalTexts, required
   templateUrl: './textarea-field.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
+  // A text area has no secondary mode.
+  hostDirectives: [{ directive: FormFieldInputs, inputs: ['label', 'srLabel', 'labelId', 'srLabelId', 'labelFor', 'isLabelHidden', 'indicator', 'description', 'size', 'isDisabled'] }],
 })
 export class TextareaField implements OnInit, OnChanges, AfterViewInit, AfterViewChecked, OnDestroy {
   readonly dq = new DqComponentHelpers(this, inject(ChangeDetectorRef), { init: true, change: true });
 
-  @Input() label?: string | null;
-  /** When given (also empty), the visible label is hidden from assistive technology. */
-  @Input() srLabel?: string | null;
-  @Input() labelId?: string | null;
-  @Input() srLabelId?: string | null;
-  /** The id the screen gave its textarea. */
-  @Input() labelFor?: string | null;
-  /** Whether the label is hidden visually. */
-  @Input() isLabelHidden = false;
-  @Input() indicator: string = 'none';
-  @Input() description?: string | null;
+  /** The shared inputs: label, marks, tip, size and whether the frame is drawn disabled. */
+  readonly _field = inject(FormFieldInputs);
+
   @Input() status: string = 'none';
-  @Input() size: string = 'large';
-  /** Whether the frame is drawn disabled; the screen disables its textarea itself. */
-  @Input() isDisabled = false;
   @Input() errors: readonly FieldError[] = [];
   /** One error; wins over `errors`. */
   @Input() error?: FieldError | null;
@@ -102,7 +94,7 @@ export class TextareaField implements OnInit, OnChanges, AfterViewInit, AfterVie
   /** Generates the ids of the marks shown at the first render; ones shown later stay unlisted. */
   setDescriptiveFieldsId(): void {
     // The list in force once the first flush has run.
-    writeInitialIds(this.dq, { indicator: this.indicator, description: this.description, hasSuccess: false, errors: this.error ? [this.error] : this._errors });
+    writeInitialIds(this.dq, { indicator: this._field.indicator(), description: this._field.description(), hasSuccess: false, errors: this.error ? [this.error] : this._errors });
   }
 
   dq_change(previous: DqPrevProps<TextareaField>): void {
