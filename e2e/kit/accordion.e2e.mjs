@@ -20,15 +20,18 @@ test('an accordion header opens and closes its item, with its end outputs', asyn
   await header.click();
   await page.waitForFunction(() => document.querySelector('[data-e2e="accordion-demo-log"]').textContent.includes('materials openEnd'));
   assert.equal(await header.getAttribute('aria-expanded'), 'true');
-  assert.ok((await body.boundingBox()).height > 40);
+  // The padding still grows for a moment after openEnd: wait for the open height itself.
+  await page.waitForFunction((element) => element.getBoundingClientRect().height > 40, await body.elementHandle());
   assert.equal(await item.getAttribute('aria-labelledby'), await item.locator('h3').getAttribute('id'));
-  await page.screenshot({ path: '/tmp/h3-accordion.png' });
 
   await header.click();
   await page.waitForFunction(() => document.querySelector('[data-e2e="accordion-demo-log"]').textContent.includes('materials closeEnd'));
-  // The padding transition ends and the body's content hides.
-  await page.waitForFunction(() => document.querySelector('[data-e2e="accordion-demo-materials"] .dq-accordion-item-element-hidden-body'));
-  assert.equal((await body.boundingBox()).height, 0);
+  // The padding transition ends and this item's own content hides (the nested items' closed
+  // bodies are hidden all along), leaving no height at all.
+  await page.waitForFunction(
+    (element) => element.firstElementChild.classList.contains('dq-accordion-item-element-hidden-body') && element.getBoundingClientRect().height === 0,
+    await body.elementHandle(),
+  );
 });
 
 test('the controlled item opens when the page answers, and the disabled one ignores presses', async () => {

@@ -81,5 +81,4 @@ test('a floating button is round, fixed and above everything else on the page', 
   const dark = section.getByRole('button', { name: 'Sync', exact: true });
   const colors = await dark.evaluate((button) => [getComputedStyle(button).backgroundColor, getComputedStyle(button).color]);
   assert.deepEqual(colors, ['rgb(0, 91, 146)', 'rgb(255, 255, 255)']);
-  await page.screenshot({ path: '/tmp/buttons-floating.png' });
 });

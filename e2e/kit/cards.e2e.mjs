@@ -33,7 +33,6 @@ test('a disabled card raises no click for a press at its centre nor for Enter on
   await clickCentre(page, section.locator('[data-e2e="cards-demo-plain"] [data-e2e="dq-card"]'));
   await page.waitForFunction(() => document.querySelector('[data-e2e="cards-demo-clicks"]').textContent !== '');
   assert.equal(await clicks.textContent(), 'plain');
-  await page.screenshot({ path: '/tmp/h3-cards.png' });
   assert.deepEqual(page.errors, []);
 });
 

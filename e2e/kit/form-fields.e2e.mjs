@@ -19,7 +19,6 @@ test('an input field shows its error and announces it through aria-describedby',
   const texts = await Promise.all(describedBy.map((id) => page.locator(`[id="${id}"]`).innerText()));
   assert.deepEqual(texts.map((t) => t.trim()), ['As printed on the work order', 'Enter a reference such as WO-1234']);
   assert.ok(await page.locator('[data-e2e="demo-input-field"] [data-e2e="dq-field"]').evaluate((frame) => frame.classList.contains('dq-field-errored')));
-  await section.screenshot({ path: '/tmp/h2-form-fields.png' });
 
   await input.fill('WO-1234');
   await page.locator('[data-e2e="demo-validate"]').click();

@@ -91,6 +91,5 @@ test('the modal grows to the whole window and back', async () => {
   });
   const back = await wrapper.boundingBox();
   assert.deepEqual([back.x, back.width].map(Math.round), [before.x, before.width].map(Math.round));
-  await page.screenshot({ path: '/tmp/h3-modal.png' });
   assert.deepEqual(page.errors, []);
 });

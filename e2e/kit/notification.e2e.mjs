@@ -56,7 +56,6 @@ test('the toast floats at the top right and slides out on dismissal', async () =
   await page.waitForFunction(() => getComputedStyle(document.querySelector('[data-e2e="notification-demo-toast"]')).transform === 'none');
   const box = await toast.boundingBox();
   assert.ok(box.x > 900 && box.y < 40, JSON.stringify(box));
-  await page.screenshot({ path: '/tmp/h3-toast.png' });
   await toast.locator('[data-e2e="dq-notification-dismiss"]').click();
   await toast.waitFor({ state: 'detached' });
   assert.ok((await page.locator('[data-e2e="notification-demo-log"]').textContent()).endsWith('toast userRequest, toast closeEnd'));

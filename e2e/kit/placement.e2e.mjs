@@ -64,6 +64,5 @@ test('a popup inside a small clipping box stays inside it though the window has 
   assert.ok(anchor.bottom + rect.height < 700, 'the window alone would allow a place below');
   assert.equal(position, 'top-left');
   assert.ok(rect.top >= clip.top && rect.left >= clip.left && rect.right <= clip.right && rect.bottom <= clip.bottom, `popup ${JSON.stringify(rect)} inside ${JSON.stringify(clip)}`);
-  await page.screenshot({ path: '/tmp/h2-placement.png' });
   assert.deepEqual(page.errors, []);
 });

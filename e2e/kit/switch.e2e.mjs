@@ -32,6 +32,5 @@ test('a switch toggles by a click on its label and by keyboard, reporting each c
   await page.keyboard.press('Tab');
   const ring = await page.evaluate(() => getComputedStyle(document.querySelector('[data-e2e="switch-demo-logging"] .dq-switch-focus-placeholder')).boxShadow);
   assert.notEqual(ring, 'none', 'keyboard focus shows a ring');
-  await page.screenshot({ path: '/tmp/h3-switch.png' });
   assert.deepEqual(page.errors, []);
 });
