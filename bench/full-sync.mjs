@@ -45,8 +45,8 @@ async function loadApp() {
     export { AppDbConnection } from './src/app/data/app-db-connection';
     export { SharedDatabaseService } from './src/app/core/shared-database/shared-database.service';
     export { SHARED_STARTUP_TYPES } from './src/app/core/bootstrap/app-init.service';
-    export { sharedDbName } from './src/app/data/app-database-schema';
-    export { AuthService } from './src/app/core/auth/auth.service';
+    export { sharedDbName } from './src/app/core/shared-database/shared-database-schema';
+    export { AdministrationService } from './src/app/core/auth/administration.service';
     export { environment } from './src/app/core/environments/environment';
     export { SQLITE_BRIDGE } from './src/app/core/database/sqlite-bridge';
     export { SQLiteService } from './src/app/core/database/sqlite.service';
@@ -104,7 +104,7 @@ const injector = app.createEnvironmentInjector(
     // Start-up state listens to the page; a bare DOM serves it here.
     { provide: app.DOCUMENT, useValue: new JSDOM('').window.document },
     { provide: app.HttpBackend, useValue: backend },
-    { provide: app.AuthService, useValue: { OvAdm: app.signal(ADM).asReadonly() } },
+    { provide: app.AdministrationService, useValue: { OvAdm: app.signal(ADM).asReadonly() } },
     // The test store is the browser store over an in-memory file store: the same sql.js code.
     { provide: app.SQLITE_BRIDGE, useFactory: () => app.createTestSqliteStore(new app.MemoryBlobStore()) },
     // Device facilities (network, tab ownership, ...) as the unit tests fake them.
