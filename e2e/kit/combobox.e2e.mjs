@@ -44,8 +44,11 @@ describe('two comboboxes on one page', () => {
 
     await input(page, 'product').click();
     await waitUntilOpen(page, 'product');
-    assert.equal(await field(page, 'product').getAttribute('aria-expanded'), 'true');
-    assert.equal(await field(page, 'customer').getAttribute('aria-expanded'), 'false');
+    // The toggle button says which list is open; the role-less field container says nothing.
+    const toggleState = (name) => field(page, name).locator('[data-e2e="dq-field-inlay"] button[aria-expanded]').last().getAttribute('aria-expanded');
+    assert.equal(await toggleState('product'), 'true');
+    assert.equal(await toggleState('customer'), 'false');
+    assert.equal(await field(page, 'product').getAttribute('aria-expanded'), null);
     const fieldBox = await field(page, 'product').boundingBox();
     const popupBox = await popupOf(page, 'product').boundingBox();
     assert.ok(Math.abs(popupBox.y - (fieldBox.y + fieldBox.height)) < 1.5, 'the popup touches its own field');

@@ -125,7 +125,14 @@ describe('keyboard, application mode', () => {
     assert.equal(await trigger(page, 'actions').evaluate((el) => el === document.activeElement), true, 'Up on the first item goes back to the button');
     await page.keyboard.press('ArrowDown');
     await waitForFocus(page, 'Edit');
-    for (const text of ['Duplicate', 'Archive', 'Help', 'Delete']) {
+    for (const text of ['Duplicate', 'Archive']) {
+      await page.keyboard.press('ArrowDown');
+      await waitForFocus(page, text);
+    }
+    // The checkbox entry is reached like the others, on its own input.
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'dropdown-demo-notify');
+    for (const text of ['Help', 'Delete']) {
       await page.keyboard.press('ArrowDown');
       await waitForFocus(page, text);
     }
@@ -150,7 +157,8 @@ describe('keyboard, application mode', () => {
     await page.keyboard.press('Tab');
     await waitUntilOpen(page, 'actions', false);
     assert.equal(await focusedText(page), 'After the menu');
-    await page.waitForFunction(() => document.querySelector('[data-e2e="dropdown-demo-actions"]').getAttribute('tabindex') === '0');
+    // The focus is moved past the button, which stays in the tab order as it was.
+    assert.equal(await trigger(page, 'actions').getAttribute('tabindex'), null);
   });
 
   test('Enter on an item chooses it and closes, focus back on the button', async () => {

@@ -7,8 +7,8 @@ export const waitForPath = (page, path) => page.waitForURL((url) => url.pathname
 export const hook = (page, call, ...args) => page.evaluate(([name, values]) => window.quillonTest[name](...values), [call, args]);
 
 /** A fresh visitor whose app talks to `sandbox`; its console lines are kept in `page.consoleLines`. */
-export async function openVisitor(browser, sandbox, { width = 1280, height = 800 } = {}) {
-  const context = await browser.newContext({ viewport: { width, height } });
+export async function openVisitor(browser, sandbox, { width = 1280, height = 800, reducedMotion = 'no-preference' } = {}) {
+  const context = await browser.newContext({ viewport: { width, height }, reducedMotion });
   await context.route('**/config/environments.json', (route) => route.fulfill({ json: { environments: sandbox.environments() } }));
   const page = await context.newPage();
   page.consoleLines = [];

@@ -1,3 +1,4 @@
+import { inertOutside } from './inert-background';
 import { lockBodyScroll } from './scroll-lock';
 
 /** What the kit counts as a tab stop; elements taken out of the tab order with tabindex -1 never are. */
@@ -63,6 +64,23 @@ export function trapFocus(container: HTMLElement): () => void {
 }
 
 /**
+ * The first tab stop that follows the element in document order, outside it and outside `skip`
+ * (a popup that belongs to it), and not made inert.
+ */
+export function nextFocusableAfter(element: Element, skip?: Element | null): HTMLElement | null {
+  const candidates = getFocusableElements(element.ownerDocument.body);
+  return (
+    candidates.find(
+      (candidate) =>
+        !element.contains(candidate) &&
+        !skip?.contains(candidate) &&
+        !candidate.closest('[inert]') &&
+        !!(element.compareDocumentPosition(candidate) & Node.DOCUMENT_POSITION_FOLLOWING),
+    ) ?? null
+  );
+}
+
+/**
  * Focuses what a user expects first when a dialog or drawer opens: the selector's match, else the
  * first text control, else the first tab stop, else the element itself.
  */
@@ -76,12 +94,17 @@ export function focusFirst(element: HTMLElement, selector?: string): void {
   target.focus();
 }
 
-/** A dialog's hold on the page: Tab stays inside the container and the page does not scroll. Returns the remover. */
+/**
+ * A modal dialog's hold on the page: Tab stays inside the container, the page does not scroll and
+ * everything behind it but the notification area is inert. Returns the remover.
+ */
 export function trapFocusAndLockScroll(container: HTMLElement): () => void {
   const releaseFocus = trapFocus(container);
   const releaseScroll = lockBodyScroll();
+  const releaseInert = inertOutside(container);
   return () => {
     releaseFocus();
     releaseScroll();
+    releaseInert();
   };
 }

@@ -31,7 +31,7 @@ import { Iconsvg } from '../icon/iconsvg';
 import { isActivationKey } from './dropdown-item-classes';
 import { Dropdown } from './dropdown';
 import { DropdownMenu } from './dropdown-menu';
-import { isEscapeKey } from './dropdown-types';
+import { DropdownCloseReason, isEscapeKey } from './dropdown-types';
 import { concernsContent, selectedSuggestionScrollTop } from './combobox-scroll';
 
 export interface ComboboxI18n {
@@ -96,6 +96,10 @@ export class Combobox implements OnChanges, AfterViewInit, AfterViewChecked, OnD
   isXSBreakpoint = false;
   /** Made at creation, so that each popup binds to its own field from the start. */
   readonly targetDropdownId = generateId();
+  /** The suggestions' menu, which the toggle button controls. */
+  readonly menuId = generateId();
+  /** The field's label, which also names the full-window popup. */
+  readonly labelId = generateId();
   readonly dropdownPlacementOptions: PlacementOptions = {
     positions: ['bottom-right', 'bottom-left', 'top-right', 'top-left'],
     offsets: {
@@ -108,6 +112,13 @@ export class Combobox implements OnChanges, AfterViewInit, AfterViewChecked, OnD
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private listWatcher: MutationObserver | null = null;
+  /** Why the popup last asked to close, if it did. */
+  private closeReason: DropdownCloseReason | null = null;
+
+  /** The popup's close handler: the combobox decides where the focus goes once the popup has closed. */
+  readonly noteCloseReason = (reason: DropdownCloseReason) => {
+    this.closeReason = reason;
+  };
 
   readonly scrollToSelectedElement = this.dq.dqThrottle(() => {
     const container = this.container().nativeElement;
@@ -144,6 +155,11 @@ export class Combobox implements OnChanges, AfterViewInit, AfterViewChecked, OnD
 
   buttonSize(): string {
     return this.size === 'small' ? 'small16px' : 'large16px';
+  }
+
+  popupLabelledBy(): string | null {
+    if (this.srLabel != null && this.srLabelId) return this.srLabelId;
+    return this.label ? this.labelId : null;
   }
 
   onMedia(name: string): void {
@@ -210,7 +226,22 @@ export class Combobox implements OnChanges, AfterViewInit, AfterViewChecked, OnD
       this.dq.dqRequestAnimationFrame(() => this.container().nativeElement.querySelector('input')?.focus({ preventScroll: true }));
     } else if (previous.isOpen === true && !this.isOpen) {
       this.listWatcher?.disconnect();
+      this.refocusInputIfDropped();
     }
+  }
+
+  /**
+   * A choice or Escape in the popup closes it under the focused suggestion (at XS under the input's
+   * copy), which drops the focus to the page: it goes back to the field's input. After a click
+   * outside or a Tab away the focus is where the user put it.
+   */
+  private refocusInputIfDropped(): void {
+    const reason = this.closeReason;
+    this.closeReason = null;
+    if (reason === 'clickOutside' || reason === 'focusOut') return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    this.container().nativeElement.querySelector('input')?.focus({ preventScroll: true });
   }
 
   ngOnDestroy(): void {

@@ -102,7 +102,10 @@ describe('Combobox', () => {
     const containers = Array.from(element.querySelectorAll<HTMLElement>('[data-e2e="dq-input-field-container"][id]'));
     expect(containers).toHaveLength(2);
     expect(containers[0].id).not.toBe(containers[1].id);
-    expect(containers.map((container) => container.getAttribute('aria-expanded'))).toEqual(['false', 'false']);
+    // The popup state is the toggle button's to announce, not the role-less field's.
+    expect(containers.map((container) => container.getAttribute('aria-expanded'))).toEqual([null, null]);
+    const toggles = containers.map((container) => container.querySelector('[data-e2e="dq-open-dropdown"]')!);
+    expect(toggles.map((toggle) => toggle.getAttribute('aria-expanded'))).toEqual(['false', 'false']);
   });
 
   it('a suggestion reports its choice to the screen', async () => {

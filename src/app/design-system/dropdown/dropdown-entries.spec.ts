@@ -1,5 +1,5 @@
 import { findLastDropdownItem, lookUpTarget } from './dropdown-items';
-import { computeEntryAttributes } from './dropdown-list-entries';
+import { computeEntryAttributes, markCheckboxEntries } from './dropdown-list-entries';
 import { displayOrder, pillLabelFor, selectedCount, toggledCopy } from './multiselect-selection';
 import { PillStage, pillTransition } from './pill-stage';
 
@@ -17,17 +17,17 @@ const ANCHOR = '<a href="#x" data-dropdown-focus="dropdown-list-anchor-item">Hel
 describe('entry attributes of a dropdown list', () => {
   const mixed = `<ul><li>${ITEM}</li><li>${SEPARATOR}</li><li>${CHECKBOX}</li><li>${ANCHOR}</li></ul>`;
 
-  it('makes menu items of plain entries and leaves checkboxes to their own control in application mode', () => {
+  it('makes menu items of plain entries, a separator no tab stop, and leaves checkboxes to their own control in application mode', () => {
     expect(computeEntryAttributes(listOf(mixed), 'application')).toEqual([
       { role: 'menuitem', tabindex: -1 },
-      { role: 'separator', tabindex: -1 },
-      {},
+      { role: 'separator' },
+      { role: 'none' },
       { role: 'menuitem', tabindex: -1 },
     ]);
   });
 
-  it('gives only the separator a role in fly-out mode', () => {
-    expect(computeEntryAttributes(listOf(mixed), 'flyOut')).toEqual([{}, { role: 'separator' }, {}, {}]);
+  it('gives only the separator a role in fly-out mode, and hides it from the plain list it sits in', () => {
+    expect(computeEntryAttributes(listOf(mixed), 'flyOut')).toEqual([{}, { role: 'separator', isHidden: true }, {}, {}]);
   });
 
   it('marks a disabled entry and a desktop submenu holder that owns its popup', () => {
@@ -42,9 +42,20 @@ describe('entry attributes of a dropdown list', () => {
     ]);
   });
 
-  it('leaves a mobile submenu holder, whose own button takes the focus, without attributes', () => {
+  it('leaves a mobile submenu holder, whose own button takes the focus, as presentation only', () => {
     const list = listOf(`<ul><li><div data-dropdown-focus="dropdown-listbox"><button data-dropdown-focus="dropdown-listbox-btn">Export</button></div></li></ul>`);
-    expect(computeEntryAttributes(list, 'application')).toEqual([{}]);
+    expect(computeEntryAttributes(list, 'application')).toEqual([{ role: 'none' }]);
+  });
+
+  it.each<[string, string, string | null, string | null]>([
+    ['application', 'a menu checkbox that the arrow keys reach', 'menuitemcheckbox', '-1'],
+    ['flyOut', 'an ordinary checkbox in the tab order', null, null],
+  ])('in %s mode makes a checkbox entry\'s input %s', (mode, _what, role, tabindex) => {
+    const list = listOf(mixed);
+    markCheckboxEntries(list, 'application');
+    markCheckboxEntries(list, mode);
+    const input = list.querySelector('#notify')!;
+    expect([input.getAttribute('role'), input.getAttribute('tabindex')]).toEqual([role, tabindex]);
   });
 });
 

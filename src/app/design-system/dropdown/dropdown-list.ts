@@ -20,7 +20,7 @@ import { ensureElementId, generateId } from '../core/dom-helpers';
 import { DqPrevProps, DqComponentHelpers } from '../core/dq-component-helpers';
 import { addClampedArrowNavigation, emitArrowEvent, verticalArrowKeys } from '../core/keyboard-navigation';
 import { DropdownListItemDirective } from '../core/template-slots';
-import { EntryAttributes, computeEntryAttributes, sameEntryAttributes } from './dropdown-list-entries';
+import { EntryAttributes, computeEntryAttributes, markCheckboxEntries, sameEntryAttributes } from './dropdown-list-entries';
 import { DropdownSelectors as S } from './dropdown-types';
 
 /**
@@ -49,6 +49,7 @@ import { DropdownSelectors as S } from './dropdown-types';
         [attr.role]="_entries[index]?.role ?? null"
         [attr.aria-expanded]="_entries[index]?.isExpanded ?? null"
         [attr.aria-haspopup]="_entries[index]?.haspopup ?? null"
+        [attr.aria-hidden]="_entries[index]?.isHidden ?? null"
       >
         <ng-container [ngTemplateOutlet]="template" />
       </li>
@@ -77,8 +78,10 @@ export class DropdownList implements OnChanges, OnInit, AfterViewInit, AfterView
   private removeNavigation = () => {};
 
   private readonly updateEntries = this.dq.dqThrottle(() => {
-    const entries = computeEntryAttributes(this.list().nativeElement, this.menuMode);
+    const list = this.list().nativeElement;
+    const entries = computeEntryAttributes(list, this.menuMode);
     if (!sameEntryAttributes(entries, this._entries)) this.dq.writeState('_entries', entries);
+    markCheckboxEntries(list, this.menuMode);
   });
 
   dropdownListItemTemplates() {

@@ -12,10 +12,19 @@ import { ITEM_CLICK_EVENT } from './dropdown-types';
   selector: 'dropdown-menu',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
-  template: `<ul #list role="menu" data-dropdown-focus="dropdown-menu" [attr.data-e2e]="dataE2e" (keydown)="onKeydown($event)"><ng-content /></ul>`,
+  template: `<ul
+    #list
+    role="menu"
+    data-dropdown-focus="dropdown-menu"
+    [attr.id]="menuId || null"
+    [attr.data-e2e]="dataE2e"
+    (keydown)="onKeydown($event)"
+  ><ng-content /></ul>`,
 })
 export class DropdownMenu implements AfterViewInit, OnDestroy {
   @Input() dataE2e = 'dq-dropdown-menu';
+  /** Id of the menu, for the control that opens it (`aria-controls`). */
+  @Input() menuId?: string | null;
 
   private readonly list = viewChild.required<ElementRef<HTMLUListElement>>('list');
   private removeNavigation = () => {};
@@ -38,12 +47,15 @@ export class DropdownMenu implements AfterViewInit, OnDestroy {
   selector: 'dropdown-menu-item',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
-  template: `<li class="dq-dropdown-menu-item" [attr.data-e2e]="dataE2e">
+  // The menu owns its buttons as menu items; the list item around each is presentation only.
+  template: `<li role="none" class="dq-dropdown-menu-item" [attr.data-e2e]="dataE2e">
     <button
       type="button"
+      role="menuitem"
       data-e2e="dq-dropdown-menu-item-button"
       data-dropdown-menu-item="data-dropdown-menu-item"
       [disabled]="isDisabled"
+      [attr.aria-current]="isSelected ? 'true' : null"
       [attr.class]="classes()"
       (click)="onClick($event)"
     >
@@ -85,14 +97,16 @@ export class DropdownMenuItem implements OnDestroy {
   imports: [CheckboxField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
-  template: `<li class="dq-dropdown-menu-label" [attr.data-e2e]="dataE2e" (mouseenter)="onHover()">
+  template: `<li #entry role="none" class="dq-dropdown-menu-label" [attr.data-e2e]="dataE2e" (mouseenter)="onHover()">
     <checkbox-field [isDisabled]="isDisabled" [isHalfChecked]="isHalfChecked" [label]="label"
       ><ng-content /><span class="dq-dropdown-menu-label-background"></span
     ></checkbox-field>
   </li>`,
 })
-export class DropdownMenuLabel implements OnDestroy {
+export class DropdownMenuLabel implements AfterViewInit, OnDestroy {
   readonly dq = new DqComponentHelpers<DqHost>(this as DqHost, inject(ChangeDetectorRef));
+
+  private readonly entry = viewChild.required<ElementRef<HTMLLIElement>>('entry');
 
   @Input() dataE2e = 'dq-dropdown-menu-label';
   @Input() label?: string | null;
@@ -106,6 +120,11 @@ export class DropdownMenuLabel implements OnDestroy {
     this.dq.emit(this.dropdownMenuLabelHover);
   }
 
+  /** The screen's own checkbox is the menu's checkbox item. */
+  ngAfterViewInit(): void {
+    this.entry().nativeElement.querySelector('input[type="checkbox"]')?.setAttribute('role', 'menuitemcheckbox');
+  }
+
   ngOnDestroy(): void {
     this.dq.destroy();
   }
@@ -115,7 +134,7 @@ export class DropdownMenuLabel implements OnDestroy {
   selector: 'dropdown-menu-divider',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
-  template: `<li class="dq-dropdown-divider" [attr.data-e2e]="dataE2e"></li>`,
+  template: `<li role="separator" class="dq-dropdown-divider" [attr.data-e2e]="dataE2e"></li>`,
 })
 export class DropdownMenuDivider {
   @Input() dataE2e = 'dq-dropdown-divider';

@@ -1,4 +1,5 @@
 import { ensureElementId } from '../core/dom-helpers';
+import { mayAnnouncePopup } from '../core/popup-state';
 import { DropdownSelectors as S } from './dropdown-types';
 
 export interface TargetAttributeSettings {
@@ -16,7 +17,7 @@ export interface TargetAttributeSettings {
 export function applyTargetAttributes(target: HTMLElement, root: Element, settings: TargetAttributeSettings): string {
   const id = ensureElementId(target);
   const isFlyOut = settings.menuMode === 'flyOut';
-  if (settings.setAriaHasPopup) {
+  if (settings.setAriaHasPopup && mayAnnouncePopup(target)) {
     // A full-window view is a dialog whatever the mode; on wide screens a fly-out panel is plain content.
     if (settings.isMobile || isFlyOut) target.setAttribute('aria-haspopup', 'dialog');
     else target.setAttribute('aria-haspopup', 'menu');
@@ -28,12 +29,12 @@ export function applyTargetAttributes(target: HTMLElement, root: Element, settin
     list.setAttribute('aria-labelledby', label);
   }
   if (isFlyOut && !settings.isMobile) target.removeAttribute('aria-haspopup');
-  target.setAttribute('aria-expanded', String(settings.isOpen));
+  if (mayAnnouncePopup(target)) target.setAttribute('aria-expanded', String(settings.isOpen));
   return id;
 }
 
 /** What an open dropdown leaves on its target; undone when it closes or is destroyed. */
 export function markTargetOpen(target: HTMLElement, isOpen: boolean): void {
-  target.setAttribute('aria-expanded', String(isOpen));
+  if (mayAnnouncePopup(target)) target.setAttribute('aria-expanded', String(isOpen));
   target.classList.toggle('dq-is-active', isOpen);
 }

@@ -19,7 +19,7 @@ import {
 import { BREAKPOINTS } from '../core/breakpoints';
 import { isServerRendering } from '../core/dom-helpers';
 import { DqPrevProps, DqComponentHelpers, isControlledMode, mergeI18n } from '../core/dq-component-helpers';
-import { focusFirst, getFocusableElements, trapFocus } from '../core/focus';
+import { focusFirst, getFocusableElements, nextFocusableAfter, trapFocus } from '../core/focus';
 import { MqlListener } from '../core/mql-listener';
 import { listenToOutsideMousedown } from '../core/outside-press';
 import { placeElement } from '../core/placement';
@@ -425,8 +425,17 @@ export class Dropdown implements OnChanges, OnInit, AfterViewInit, AfterViewChec
       this.closeButtonRef()?.nativeElement.focus();
       return;
     }
-    // Out of the tab order for this one Tab, so the focus moves past the target instead of onto it.
     const target = this.findTarget();
+    // The browser would move on to the panel's next tab stop (a link entry), which leaves with the
+    // panel and drops the focus to the page: it goes to what follows the target instead.
+    const next = target ? nextFocusableAfter(target, this.root().nativeElement) : null;
+    if (next) {
+      event.preventDefault();
+      this.closeWith('focusOut');
+      next.focus();
+      return;
+    }
+    // Out of the tab order for this one Tab, so the focus moves past the target instead of onto it.
     target?.setAttribute('tabindex', '-1');
     this.closeWith('focusOut');
     this.rawTimeout(() => target?.setAttribute('tabindex', '0'));
@@ -471,9 +480,10 @@ export class Dropdown implements OnChanges, OnInit, AfterViewInit, AfterViewChec
   setUpFocusOutsideHandler(): void {
     this.releaseFocusOutside();
     const onKeydown = (event: KeyboardEvent) => this.onFocusOutside(event);
-    document.addEventListener('keydown', onKeydown);
+    // In the capture phase: an entry that swallows its keys (a disabled link) must not keep the panel open.
+    document.addEventListener('keydown', onKeydown, true);
     this.releaseFocusOutside = () => {
-      document.removeEventListener('keydown', onKeydown);
+      document.removeEventListener('keydown', onKeydown, true);
       this.dq.dqCancelAnimationFrame(this.focusOutsideFrame);
       this.focusOutsideFrame = null;
     };

@@ -91,6 +91,8 @@ export class Multiselect implements OnChanges, OnInit, AfterViewInit, AfterViewC
   // Made at creation, so that each dropdown binds to its own field from the start.
   readonly _dropdownButtonId = generateId();
   readonly labelId = generateId();
+  /** The options' menu, which the field body controls. */
+  readonly menuId = generateId();
   indicatorId = '';
   descriptionId = '';
   successId = '';
@@ -167,6 +169,8 @@ export class Multiselect implements OnChanges, OnInit, AfterViewInit, AfterViewC
       this.close();
     }
     this.dq.emit(this.pillUserRequest);
+    // The pressed pill leaves with its animation and would take the focus with it.
+    this.host.nativeElement.querySelector<HTMLElement>('[data-e2e="dq-multiselect-body"]')?.focus();
   }
 
   ngOnChanges(changes: SimpleChanges): void {

@@ -19,7 +19,8 @@ import { SrOnly } from '../core/sr-only';
     [class.dq-field-choice-label-wrap]="description != null"
     ><ng-content /><span class="dq-field-choice-box" aria-hidden="true"></span>
     @if (label) {
-      <span class="dq-field-choice-text" [attr.aria-hidden]="srLabel != null ? 'true' : 'false'">{{ label }}</span>
+      <!-- An explicit aria-hidden "false" would make the text an owned element of its own inside a menu. -->
+      <span class="dq-field-choice-text" [attr.aria-hidden]="srLabel != null ? 'true' : null">{{ label }}</span>
     }
     @if (description != null) {
       <div data-e2e="dq-field-choice-description" class="dq-field-choice-description">{{ description }}</div>

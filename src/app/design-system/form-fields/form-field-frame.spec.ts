@@ -49,7 +49,8 @@ describe('checkbox field', () => {
   }
 
   it.each([
-    [{ label: 'Accept' }, ['input', 'dq-field-choice-box', 'dq-field-choice-text'], 'false'],
+    // A shown text carries no aria-hidden at all.
+    [{ label: 'Accept' }, ['input', 'dq-field-choice-box', 'dq-field-choice-text'], null],
     [{ label: '', srLabel: 'Accept the terms' }, ['input', 'dq-field-choice-box', 'dq'], null],
     [{ label: 'Accept', srLabel: 'Accept the terms' }, ['input', 'dq-field-choice-box', 'dq-field-choice-text'], 'true'],
   ])('with %o renders %j', async (settings, children, textHidden) => {

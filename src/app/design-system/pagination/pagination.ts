@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   ChangeDetectorRef,
   Component,
+  ElementRef,
   Input,
   OnChanges,
   OnDestroy,
@@ -11,6 +12,7 @@ import {
   SimpleChanges,
   inject,
   output,
+  viewChild,
 } from '@angular/core';
 
 import { isMobileUserAgent } from '../core/breakpoints';
@@ -74,6 +76,9 @@ export class Pagination implements OnInit, OnChanges, AfterViewInit, AfterViewCh
   _isMobileDevice = false;
 
   private isFirstChange = true;
+  /** Set by an activation: the link that had the focus may turn into the current page's text. */
+  private refocusCurrentPage = false;
+  private readonly list = viewChild.required<ElementRef<HTMLUListElement>>('list');
 
   isControlled(): boolean {
     return isControlledMode(this.controlMode);
@@ -101,6 +106,7 @@ export class Pagination implements OnInit, OnChanges, AfterViewInit, AfterViewCh
 
   handleClick(event: Event, page: number, kind: PaginationLinkKind): void {
     if (!this.isPreventDefault) event.preventDefault();
+    this.refocusCurrentPage = page !== this._pageIndex;
     if (!this.isControlled()) this.dq.writeState('_pageIndex', page);
     if (kind === 'previousArrow') this.dq.emit(this.onPreviousArrowClick);
     else if (kind === 'nextArrow') this.dq.emit(this.onNextArrowClick);
@@ -145,5 +151,14 @@ export class Pagination implements OnInit, OnChanges, AfterViewInit, AfterViewCh
     const later = !this.isFirstChange;
     this.isFirstChange = false;
     if (later && 'pageIndex' in previous) this.dq.writeState('_pageIndex', this.pageIndex);
+    if ('_pageIndex' in previous && this.refocusCurrentPage) this.focusCurrentPageIfDropped();
+  }
+
+  /** The activated link became the current page's text, so the focus fell to the page: give it to that text. */
+  private focusCurrentPageIfDropped(): void {
+    this.refocusCurrentPage = false;
+    const active = document.activeElement;
+    if (active && active !== document.body && active.isConnected) return;
+    this.list().nativeElement.querySelector<HTMLElement>('[aria-current="page"]')?.focus();
   }
 }

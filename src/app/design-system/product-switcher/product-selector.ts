@@ -13,6 +13,7 @@ export const DEFAULT_PRODUCT_LOGO = 'assets/design-system/product-logo-white.svg
     [attr.data-e2e]="dataE2e"
     [attr.href]="logoLinkHref || null"
     [attr.tabindex]="logoLinkHref ? null : 0"
+    [attr.role]="logoLinkHref ? null : 'link'"
     [attr.aria-label]="logoAriaLabel"
     (click)="handleLogoClick()"
     ><img aria-hidden="true" [src]="logoImageSrc" [alt]="logoImageAlt"
@@ -50,7 +51,8 @@ export class ProductSelector {
 /** One product of the list; the style sheet hides the active one, so the list shows only the others. */
 @Component({
   selector: 'product-selector-item',
-  template: `<li class="dq-product-selector-item" [class.dq-is-active]="isActive" [attr.data-e2e]="dataE2e" (click)="onClick($event)">
+  // The host stands between the list and its item, so it takes the item's role; the hidden active item is left out.
+  template: `<li role="none" class="dq-product-selector-item" [class.dq-is-active]="isActive" [attr.data-e2e]="dataE2e" (click)="onClick($event)">
     <a
       data-e2e="dq-product-link"
       rel="noopener noreferrer"
@@ -58,11 +60,12 @@ export class ProductSelector {
       [attr.href]="href || null"
       [attr.tabindex]="href ? null : 0"
       [attr.target]="target || null"
+      (keydown)="onKeydown($event)"
       ><ng-content
     /></a>
   </li>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'dq' },
+  host: { class: 'dq', role: 'listitem', '[attr.aria-hidden]': 'isActive || null' },
 })
 export class ProductSelectorItem {
   readonly dq = new DqComponentHelpers<ProductSelectorItem & DqHost>(this as ProductSelectorItem & DqHost, inject(ChangeDetectorRef));
@@ -78,6 +81,13 @@ export class ProductSelectorItem {
 
   onClick(event: MouseEvent): void {
     if (this.isPreventDefault) event.preventDefault();
+    this.dq.emit(this.productItemClick);
+  }
+
+  /** A link without an address gets no click from the browser for Enter or Space: the item acts as for a click. */
+  onKeydown(event: KeyboardEvent): void {
+    if (this.href || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
     this.dq.emit(this.productItemClick);
   }
 }

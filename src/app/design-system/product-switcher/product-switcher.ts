@@ -13,6 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { generateId } from '../core/dom-helpers';
 import { DqHost, DqComponentHelpers, mergeI18n } from '../core/dq-component-helpers';
 import {
   ProductSwitcherAddProductDirective,
@@ -60,6 +61,7 @@ type ProductSwitcherSlot =
       [i18n]="getI18n().smokebreakI18n"
       [toFocus]="toFocus"
       [hasStickyHeader]="true"
+      [srLabelledBy]="headingId"
       (openBegin)="onSmokebreakOpenBegin()"
       (openEnd)="onSmokebreakOpenEnd()"
       (closeEnd)="onSmokebreakCloseEnd()"
@@ -75,7 +77,7 @@ type ProductSwitcherSlot =
             <ng-container [ngTemplateOutlet]="slot('productSwitcherLearnMore')" />
           </section>
           <section class="dq-product-switcher-selector-section">
-            <h3 class="dq-product-switcher-selector-heading"> {{ getI18n().productSelectorLabel }} </h3>
+            <h3 class="dq-product-switcher-selector-heading" [id]="headingId"> {{ getI18n().productSelectorLabel }} </h3>
             <ng-container [ngTemplateOutlet]="slot('productSwitcherSelector')" />
             <ng-container [ngTemplateOutlet]="slot('productSwitcherAddProduct')" />
           </section>
@@ -88,6 +90,8 @@ type ProductSwitcherSlot =
 })
 export class ProductSwitcher implements OnDestroy {
   readonly dq = new DqComponentHelpers<ProductSwitcher & DqHost>(this as ProductSwitcher & DqHost, inject(ChangeDetectorRef));
+  /** The selector's heading names the drawer. */
+  protected readonly headingId = generateId();
 
   @Input() dataE2e = 'dq-product-switcher';
   /** Open state, owned by the screen. */

@@ -66,12 +66,10 @@ export function listenToDrag(element: HTMLElement, callback: (clientX: number, c
     class="dq-drag-handle"
     [class.dq-has-position-absolute]="hasPositionAbsolute"
     [attr.data-e2e]="dataE2e"
-    [attr.aria-labelledby]="srLabel ? srLabelId : null"
+    [attr.aria-labelledby]="srLabelId"
   >
     <iconsvg name="drag-handle-alt" />
-    @if (srLabel) {
-      <sr-only [wrapperId]="srLabelId">{{ srLabel }}</sr-only>
-    }
+    <sr-only [wrapperId]="srLabelId">{{ srLabel || defaultLabel }}</sr-only>
   </div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { class: 'dq' },
@@ -88,6 +86,8 @@ export class DragHandlePrivate implements AfterViewInit, OnDestroy {
   readonly userRequest = output<number>();
 
   readonly srLabelId = generateId();
+  /** A handle with a button's role needs a name even when the screen gives none. */
+  protected readonly defaultLabel = 'Resize the navigation';
   private readonly handleRef = viewChild.required<ElementRef<HTMLElement>>('handle');
 
   ngAfterViewInit(): void {

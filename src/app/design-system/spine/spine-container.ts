@@ -107,6 +107,8 @@ export class SpineContainer implements OnChanges, OnInit, AfterViewInit, AfterVi
   @Input() isHeightParented = false;
   @Input() isClassicStyle = false;
   @Input() srDragHandleLabel?: string | null;
+  /** The name of the drawer that holds the navigation on phones. */
+  @Input() srLabel?: string | null;
   /** Desktop width of the open aside, in px; only the starting value unless the width is controlled. */
   @Input() width = 272;
   @Input() widthControlMode = 'uncontrolled';

@@ -23,7 +23,8 @@ import { SPINE_ADD_TOOLTIP, SPINE_REMOVE_TOOLTIP, SpineTooltipDetail } from './s
  */
 @Component({
   selector: 'spine-menu-item',
-  template: `<li #item data-spine-focus="li" class="dq-spine-menu-item" [attr.data-e2e]="dataE2e">
+  // The menu is a group of links, not a list, so its entries carry no list-item role.
+  template: `<li #item role="none" data-spine-focus="li" class="dq-spine-menu-item" [attr.data-e2e]="dataE2e">
     <div data-e2e="dq-spine-tooltip" class="dq-spine-menu-item-container" [id]="collapsedSpineTooltipId"><ng-content /></div>
   </li>`,
   changeDetection: ChangeDetectionStrategy.OnPush,

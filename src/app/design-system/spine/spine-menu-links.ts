@@ -97,6 +97,13 @@ abstract class SpineLinkBase implements OnChanges, AfterViewInit, AfterViewCheck
     this.dq.emit(this.linkClick);
   }
 
+  /** Without an address the link is a button, and a browser clicks a link only for Enter with one. */
+  _onKeydown(event: KeyboardEvent): void {
+    if (this._hasAddress() || (event.key !== 'Enter' && event.key !== ' ')) return;
+    event.preventDefault();
+    this.dq.emit(this.linkClick);
+  }
+
   protected abstract updateTooltip(): void;
 
   // The flag follows the text only while there is a tooltip to offer.
@@ -132,7 +139,9 @@ abstract class SpineLinkBase implements OnChanges, AfterViewInit, AfterViewCheck
       [attr.aria-labelledby]="srLabelledby ?? null"
       [attr.aria-controls]="srLabelledby ?? null"
       [attr.aria-expanded]="isSelected && isSetAriaExpanded ? 'true' : 'false'"
+      [attr.aria-current]="isSelected ? 'page' : null"
       (click)="_onClick($event)"
+      (keydown)="_onKeydown($event)"
     >
       <span #textBox class="dq-spine-menu-item-text" [class.dq-spine-menu-item-has-tooltip]="_hasTooltip()"><ng-content /></span>
       @if (badge) {
@@ -193,6 +202,7 @@ export class SpineMenuItemLink extends SpineLinkBase implements AfterViewInit {
       [attr.href]="href ?? null"
       [attr.target]="target"
       [attr.tabindex]="_hasAddress() ? null : 0"
+      [attr.aria-current]="isSelected ? 'page' : null"
       (click)="_onClick($event)"
     >
       <span #textBox class="dq-spine-menu-child-text" [class.dq-spine-menu-child-link-has-tooltip]="_hasTooltip()"><ng-content /></span>

@@ -90,9 +90,10 @@ export class SpineMenuChildren implements AfterViewInit, OnDestroy {
 /** An entry of a nested list: its link, expand button and own children. */
 @Component({
   selector: 'spine-menu-child',
-  template: `<li data-spine-focus="li" class="dq-spine-menu-child" [attr.data-e2e]="dataE2e"><ng-content /></li>`,
+  // The host stands between the list and its item, so it takes the item's role.
+  template: `<li role="none" data-spine-focus="li" class="dq-spine-menu-child" [attr.data-e2e]="dataE2e"><ng-content /></li>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { class: 'dq' },
+  host: { class: 'dq', role: 'listitem' },
 })
 export class SpineMenuChild {
   @Input() dataE2e = 'dq-spine-menu-child';

@@ -16,7 +16,7 @@ import { StepIcon, stepIconFor } from './step-icon';
   host: { class: 'dq' },
   template: `<ul [attr.class]="_listClasses()" [attr.data-e2e]="dataE2e">
     @for (step of stepItemDirective(); track step; let i = $index) {
-      <li data-e2e="dq-stepthrough-step" [attr.class]="_stepClasses(i)">
+      <li data-e2e="dq-stepthrough-step" [attr.class]="_stepClasses(i)" [attr.aria-current]="i === activeIndex ? 'step' : null">
         @if (isCompact()) {
           <span [attr.class]="i === activeIndex ? 'dq-stepthrough-icon dq-stepthrough-icon-active' : 'dq-stepthrough-icon'">
             @if (i === activeIndex) {

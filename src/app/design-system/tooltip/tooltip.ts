@@ -34,7 +34,7 @@ import {
   placementWatchFor,
   stageAfterAnimation,
 } from './tooltip-stages';
-import { findTooltipTarget, markTarget, unmarkTarget } from './tooltip-target';
+import { findTooltipTarget, markTarget, setTargetExpanded, unmarkTarget, watchTargetPopup } from './tooltip-target';
 
 export interface TooltipI18n {
   srInteractiveHelperText: string;
@@ -117,6 +117,7 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
   private readonly generatedId = generateId();
   private target: HTMLElement | null = null;
   private hasTargetOwnTabindex = false;
+  private stopWatchingTargetPopup = () => {};
   private contentTimer: ReturnType<typeof setTimeout> | undefined;
   private animationFallback: ReturnType<typeof setTimeout> | undefined;
   private resizeObserver: ResizeObserver | null = null;
@@ -186,6 +187,7 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
     if (watch === 'start') this.startKeepingPlaced();
     else if (watch === 'stop') this.stopKeepingPlaced();
     if (stageChanged) this.awaitAnimation();
+    if (stageChanged && this.mode === 'interactive' && this.target) setTargetExpanded(this.target, this.isInStage('open'));
   }
 
   isControlled(): boolean {
@@ -228,6 +230,11 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
       element.addEventListener('focusin', this.onTargetFocusin);
       element.addEventListener('mouseleave', this.onTargetLeave);
       element.addEventListener('focusout', this.onTargetLeave);
+      // A label or description over the menu that its target opened would cover the menu and take its clicks.
+      this.stopWatchingTargetPopup = watchTargetPopup(element, () => {
+        this.clearOpenTimer();
+        this.closeNow(true);
+      });
     }
   }
 
@@ -235,6 +242,8 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
     const element = this.target;
     if (!element) return;
     for (const [type, listener] of this.targetListeners()) element.removeEventListener(type, listener as EventListener);
+    this.stopWatchingTargetPopup();
+    this.stopWatchingTargetPopup = () => {};
     unmarkTarget(element, this.mode, this.hasTargetOwnTabindex);
     this.target = null;
   }
@@ -244,6 +253,7 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
   showTooltip(): void {
     const interactive = this.mode === 'interactive';
     if (!interactive && isMobileUserAgent()) return;
+    if (!interactive && this.target?.getAttribute('aria-expanded') === 'true') return;
     this.dq.emit(this.userRequest, true);
     if (!interactive) {
       this.goOn();
@@ -282,13 +292,14 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
     this.dq.emit(this.openBegin);
   }
 
-  private closeNow(): void {
+  /** `force` closes also under the pointer (the target's own popup has opened). */
+  private closeNow(force = false): void {
     const interactive = this.mode === 'interactive';
     // The pointer came back to the target in the meantime: stay open.
-    if (!interactive && this.target && matchesSafely(this.target, ':hover')) return;
+    if (!force && !interactive && this.target && matchesSafely(this.target, ':hover')) return;
     this.dq.emit(this.userRequest, false);
     if (interactive) this.restartContentTimer(() => this.dq.writeState('isContentShown', false));
-    if (this.isControlled() || this.isTooltipHovered) return;
+    if (this.isControlled() || (this.isTooltipHovered && !force)) return;
     this.removeBoxListeners();
     if (this.isInStage('open')) {
       if (!this.root) return;
@@ -405,7 +416,11 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
     this.hideTooltip(true);
   };
   private readonly onBoxKeydown = (event: KeyboardEvent) => {
-    if (isEscape(event) && this.isInStage('open')) this.hideTooltip();
+    if (!isEscape(event) || !this.isInStage('open')) return;
+    // The content leaves with the box and would take the focus with it: it goes back to the target.
+    const hadFocus = !!this.root?.contains(document.activeElement);
+    this.hideTooltip();
+    if (hadFocus) this.target?.focus();
   };
   // Plain writes: hovering is not shown, only read by the next close.
   private readonly onBoxMouseenter = () => (this.isTooltipHovered = true);

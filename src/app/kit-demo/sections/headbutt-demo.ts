@@ -25,6 +25,7 @@ import { Headbutt, HeadbuttBody, HeadbuttLayout, HeadbuttRequest } from '../../d
           size="explicit"
           width="320px"
           sideContentSelector="#headbuttDemoContent"
+          srLabelledBy="headbutt-demo-title"
           dataE2e="headbutt-demo-panel"
           (openBegin)="note('openBegin')"
           (openEnd)="note('openEnd')"
@@ -33,7 +34,7 @@ import { Headbutt, HeadbuttBody, HeadbuttLayout, HeadbuttRequest } from '../../d
           (userRequest)="onRequest($event)"
         >
           <headbutt-body>
-            <h3>Boiler service</h3>
+            <h3 id="headbutt-demo-title">Boiler service</h3>
             <p>Hoogstraat 12, Gent</p>
             <p>09:00 – 10:30 · Technician: A. Peeters</p>
           </headbutt-body>

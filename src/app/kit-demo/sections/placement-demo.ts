@@ -38,7 +38,7 @@ import { lockBodyScroll, placeElement } from '../../design-system/core/placement
       background: var(--dq-color-background); border: 1px solid var(--dq-color-border); box-shadow: var(--dq-shadow-popup);
     }
     .demo-placement-clip {
-      position: relative; overflow: hidden; width: 420px; height: 160px; margin-top: 16px;
+      position: relative; overflow: hidden; width: 420px; max-width: 100%; height: 160px; margin-top: 16px;
       border: 1px dashed var(--dq-color-border-strong);
     }
     .demo-placement-clip-anchor { position: absolute; right: 8px; bottom: 8px; }

@@ -88,6 +88,10 @@ export class Headbutt implements OnChanges, OnInit, AfterViewInit, AfterViewChec
   /** What takes the focus once the panel has slid in. */
   @Input() toFocus = '.dq-headbutt-close';
   @Input() i18n: Partial<HeadbuttTexts> = HEADBUTT_TEXTS;
+  /** Id of the element that names the panel. */
+  @Input() srLabelledBy?: string | null;
+  /** The panel's name when no element names it. */
+  @Input() srLabel?: string | null;
   @Input() dataE2e = 'dq-headbutt';
 
   readonly openBegin = output<void>();

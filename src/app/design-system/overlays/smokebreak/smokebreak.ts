@@ -112,6 +112,8 @@ export class Smokebreak implements OnChanges, OnInit, AfterViewInit, AfterViewCh
   @Input() toFocus?: string | null;
   /** Id of the element that names the drawer. */
   @Input() srLabelledBy?: string | null;
+  /** The drawer's name when no element names it. */
+  @Input() srLabel?: string | null;
   @Input() i18n: Partial<SmokebreakTexts> = SMOKEBREAK_TEXTS;
   @Input() dataE2e = 'dq-smokebreak';
 
