@@ -9,7 +9,9 @@ const BLOCKING = ['serious', 'critical'];
 /** The serious and critical violations axe finds in the page as it is now, one line per element. */
 export async function blockingViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  const violations = await page.evaluate(async () => (await window.axe.run(document, { resultTypes: ['violations'] })).violations);
+  // What an open modal dialog made inert is out of reach and out of the accessibility tree; the
+  // same page was checked before the dialog opened.
+  const violations = await page.evaluate(async () => (await window.axe.run({ exclude: ['[inert]'] }, { resultTypes: ['violations'] })).violations);
   return violations
     .filter((violation) => BLOCKING.includes(violation.impact))
     .flatMap((violation) => violation.nodes.map((node) => `${violation.id} (${violation.impact}) at ${node.target.join(' ')}: ${node.failureSummary.replace(/\s+/g, ' ')}`));

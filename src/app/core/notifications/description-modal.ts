@@ -13,7 +13,19 @@ import { generateId } from '../../design-system/core/dom-helpers';
   host: { '[attr.title]': 'null' },
   template: `
     <modal dataE2e="description-modal" [isOpen]="isOpenModal" [ariaLabelledBy]="titleId" [toFocus]="'#' + inputId" (userRequest)="cancel()">
-      <modal-header [titleId]="titleId" [isFullscreenButtonVisible]="true">{{ title | translate }}</modal-header>
+      <modal-header
+        [titleId]="titleId"
+        [isFullscreenButtonVisible]="true"
+        [i18n]="{
+          closeButtonTitle: 'kit.close' | translate,
+          closeButtonSrLabel: 'kit.close' | translate,
+          expandButtonTitle: 'kit.expand' | translate,
+          expandButtonSrLabel: 'kit.expand' | translate,
+          collapseButtonTitle: 'kit.collapse' | translate,
+          collapseButtonSrLabel: 'kit.collapse' | translate,
+        }"
+        >{{ title | translate }}</modal-header
+      >
       <modal-body>
         <input-field [labelFor]="inputId" [srLabel]="title | translate">
           <input

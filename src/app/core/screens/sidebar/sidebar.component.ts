@@ -4,10 +4,12 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  Injector,
   Input,
   NgZone,
   OnChanges,
   SimpleChanges,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -26,6 +28,7 @@ import { NotificationService } from '../../notifications/notification.service';
 import { moveNavButtons } from './move-nav-buttons';
 import { NavButton, NavItem, selectedNavItem } from './nav-item';
 import { NavService } from './nav.service';
+import { focusNewScreen } from './screen-focus';
 
 /** How many extra buttons show as buttons; the rest go into the "more" menu. */
 export const VISIBLE_NAV_BUTTONS = 3;
@@ -59,6 +62,8 @@ export class SidebarComponent implements OnChanges, AfterViewInit {
   protected readonly isMoreOpen = signal(false);
 
   private readonly spine = viewChild(Spine);
+  private readonly main = viewChild<ElementRef<HTMLElement>>('main');
+  private readonly injector = inject(Injector);
   private readonly strip = viewChild<ElementRef<HTMLElement>>('strip');
   private readonly stripHome = viewChild<ElementRef<HTMLElement>>('stripHome');
 
@@ -90,7 +95,14 @@ export class SidebarComponent implements OnChanges, AfterViewInit {
       const spine = this.spine();
       if (spine && spine._selectedItem !== id) spine._selectedItem = id;
     });
+    const navigations = this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
+      afterNextRender(() => {
+        const main = this.main()?.nativeElement;
+        if (main) focusNewScreen(main);
+      }, { injector: this.injector });
+    });
     this.destroyRef.onDestroy(() => {
+      navigations.unsubscribe();
       if (this.languageTimer !== null) clearTimeout(this.languageTimer);
       if (this.moveFrame !== null) cancelAnimationFrame(this.moveFrame);
       this.observer?.disconnect();

@@ -1,0 +1,85 @@
+// axe-core over every screen a new user meets, with each popup of the screen open in turn, on a
+// desktop and on a phone-sized window.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
+import { assertAccessible } from '../support/axe.mjs';
+import { APP_URL, launchBrowser } from '../support/browser.mjs';
+import { e2e, openVisitor, signIn, waitForPath } from '../support/app-session.mjs';
+
+let browser;
+let sandbox;
+before(async () => {
+  sandbox = await startTestSandbox({ appOrigins: [new URL(APP_URL).origin] });
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+
+/** On a phone the navigation is a drawer behind the row that names the current screen. */
+async function checkNavigationDrawer(page, screen) {
+  const row = page.locator('.dq-spine-container-main .dq-spine-menu-item-link-selected');
+  if (!(await row.count())) return;
+  await row.click();
+  const drawer = page.locator('[data-e2e="dq-smokebreak-content"]');
+  await drawer.locator('[data-e2e="dq-spine-menu"]').waitFor();
+  await assertAccessible(page, `the navigation drawer open on ${screen}`);
+  await page.keyboard.press('Escape');
+  await drawer.waitFor({ state: 'detached' });
+}
+
+/** axe on the screen as it shows; on a desktop the screen also fits the window, so the page itself never scrolls. */
+async function checkScreen(page, screen, width) {
+  await assertAccessible(page, screen);
+  if (width < 1024) return;
+  const { scrollHeight, innerHeight } = await page.evaluate(() => ({ scrollHeight: document.documentElement.scrollHeight, innerHeight: window.innerHeight }));
+  assert.ok(scrollHeight <= innerHeight, `${screen} is ${scrollHeight} px tall in a ${innerHeight} px window`);
+}
+
+for (const width of [1280, 400]) {
+  test(`every screen up to the calendar passes axe at ${width} px, with its popups open, and fits a desktop window`, async () => {
+    await sandbox.control.reset();
+    const { context, page } = await openVisitor(browser, sandbox, { width, reducedMotion: 'reduce' });
+    await page.goto(APP_URL);
+    await e2e(page, 'login-screen').waitFor();
+    await checkScreen(page, 'the login screen', width);
+    await e2e(page, 'login-advanced-settings').locator('button').first().click();
+    await e2e(page, 'login-environment').waitFor();
+    await assertAccessible(page, 'the login screen with its advanced settings open');
+    await checkNavigationDrawer(page, 'the login screen');
+
+    await signIn(page);
+    await e2e(page, 'ovadm-open-panel').waitFor();
+    await checkScreen(page, 'the administration picker', width);
+    await e2e(page, 'ovadm-open-panel').click();
+    await page.locator('[data-e2e="dq-product-selector-item"]').first().waitFor();
+    await page.locator('[data-e2e="dq-smokebreak-close"]').waitFor();
+    await assertAccessible(page, "the administration picker's panel");
+
+    // The first sync waits on one list long enough to be looked at while it runs.
+    await sandbox.control.addFault({ path: '/api/*/customers', method: 'GET', delayMs: 4000, times: 1 });
+    await page.locator('[data-e2e="dq-product-selector-item"]:visible').first().click();
+    await waitForPath(page, '/quillon/sync-auto');
+    await e2e(page, 'sync-progress').waitFor();
+    await checkScreen(page, 'the automatic sync while it runs', width);
+    await checkNavigationDrawer(page, 'the automatic sync');
+
+    await waitForPath(page, '/quillon/calendar');
+    await checkScreen(page, 'the calendar', width);
+    await page.locator('#profileicon button').click();
+    await e2e(page, 'header-administration').waitFor();
+    await assertAccessible(page, 'the calendar with the profile menu open');
+    await page.keyboard.press('Escape');
+    await e2e(page, 'header-administration').waitFor({ state: 'detached' });
+    await checkNavigationDrawer(page, 'the calendar');
+
+    await page.goto(new URL('/quillon/sync-manual', APP_URL).toString());
+    await e2e(page, 'sync-button').locator('button').waitFor();
+    await checkScreen(page, 'the manual sync', width);
+    await checkNavigationDrawer(page, 'the manual sync');
+    await context.close();
+  });
+}
