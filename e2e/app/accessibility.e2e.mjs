@@ -1,23 +1,13 @@
 // axe-core over every screen a new user meets, with each popup of the screen open in turn, on a
 // desktop and on a phone-sized window.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
 import { assertAccessible } from '../support/axe.mjs';
-import { APP_URL, launchBrowser } from '../support/browser.mjs';
-import { e2e, openVisitor, signIn, waitForPath } from '../support/app-session.mjs';
+import { APP_URL } from '../support/browser.mjs';
+import { e2e, openVisitor, signIn, waitForPath, useSandboxAndBrowser } from '../support/app-session.mjs';
 
-let browser;
-let sandbox;
-before(async () => {
-  sandbox = await startTestSandbox({ appOrigins: [new URL(APP_URL).origin] });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const held = useSandboxAndBrowser();
 
 /** On a phone the navigation is a drawer behind the row that names the current screen. */
 async function checkNavigationDrawer(page, screen) {
@@ -41,8 +31,8 @@ async function checkScreen(page, screen, width) {
 
 for (const width of [1280, 400]) {
   test(`every screen up to the calendar passes axe at ${width} px, with its popups open, and fits a desktop window`, async () => {
-    await sandbox.control.reset();
-    const { context, page } = await openVisitor(browser, sandbox, { width, reducedMotion: 'reduce' });
+    await held.sandbox.control.reset();
+    const { context, page } = await openVisitor(held.browser, held.sandbox, { width, reducedMotion: 'reduce' });
     await page.goto(APP_URL);
     await e2e(page, 'login-screen').waitFor();
     await checkScreen(page, 'the login screen', width);
@@ -60,7 +50,7 @@ for (const width of [1280, 400]) {
     await assertAccessible(page, "the administration picker's panel");
 
     // The first sync waits on one list long enough to be looked at while it runs.
-    await sandbox.control.addFault({ path: '/api/*/customers', method: 'GET', delayMs: 4000, times: 1 });
+    await held.sandbox.control.addFault({ path: '/api/*/customers', method: 'GET', delayMs: 4000, times: 1 });
     await page.locator('[data-e2e="dq-product-selector-item"]:visible').first().click();
     await waitForPath(page, '/quillon/sync-auto');
     await e2e(page, 'sync-progress').waitFor();

@@ -1,21 +1,11 @@
 // A new user who works with the keyboard alone: no pointer call anywhere in this file.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
-import { APP_URL, launchBrowser } from '../support/browser.mjs';
-import { e2e, openVisitor, waitForPath } from '../support/app-session.mjs';
+import { APP_URL } from '../support/browser.mjs';
+import { e2e, openVisitor, waitForPath, useSandboxAndBrowser } from '../support/app-session.mjs';
 
-let browser;
-let sandbox;
-before(async () => {
-  sandbox = await startTestSandbox({ appOrigins: [new URL(APP_URL).origin] });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const held = useSandboxAndBrowser();
 
 const isFocused = (page, selector) => page.evaluate((wanted) => !!document.activeElement?.matches(wanted), selector);
 
@@ -26,6 +16,20 @@ async function tabTo(page, selector, most = 30) {
     await page.keyboard.press('Tab');
   }
   assert.fail(`Tab never reached ${selector}; the focus is on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120))}`);
+}
+
+/** From the login screen through the identity provider's form, by Tab, typing and Enter. */
+async function signInByKeyboard(page) {
+  await e2e(page, 'login-screen').waitFor();
+  await tabTo(page, '[data-e2e="login-button"]');
+  await page.keyboard.press('Enter');
+  await page.locator('input[name="email"]').waitFor();
+  await tabTo(page, 'input[name="email"]');
+  await page.keyboard.type('jan.peeters@quillon.test');
+  await tabTo(page, 'input[name="password"]');
+  await page.keyboard.type('demo');
+  await page.keyboard.press('Enter');
+  await waitForPath(page, '/onboarding/ovadm');
 }
 
 /** In the picker's panel: Tab to the administration not in force and take it with Enter. */
@@ -42,21 +46,10 @@ async function chooseOtherAdministration(page) {
 }
 
 test('by keyboard alone a new user signs in, picks an administration, reaches the calendar and switches administration', async () => {
-  await sandbox.control.reset();
-  const { context, page } = await openVisitor(browser, sandbox);
+  await held.sandbox.control.reset();
+  const { context, page } = await openVisitor(held.browser, held.sandbox);
   await page.goto(APP_URL);
-  await e2e(page, 'login-screen').waitFor();
-
-  await tabTo(page, '[data-e2e="login-button"]');
-  await page.keyboard.press('Enter');
-  await page.locator('input[name="email"]').waitFor();
-  await tabTo(page, 'input[name="email"]');
-  await page.keyboard.type('jan.peeters@quillon.test');
-  await tabTo(page, 'input[name="password"]');
-  await page.keyboard.type('demo');
-  await page.keyboard.press('Enter');
-
-  await waitForPath(page, '/onboarding/ovadm');
+  await signInByKeyboard(page);
   const first = await chooseOtherAdministration(page);
   await waitForPath(page, '/quillon/sync-auto');
   await waitForPath(page, '/quillon/calendar');
@@ -81,20 +74,13 @@ test('by keyboard alone a new user signs in, picks an administration, reaches th
 });
 
 test('on a phone the automatic sync list scrolls from the keyboard', async () => {
-  await sandbox.control.reset();
+  await held.sandbox.control.reset();
   // A failing list keeps the automatic sync screen up with its buttons.
-  await sandbox.control.addFault({ path: '/api/*/books', method: 'GET', status: 500 });
-  const { context, page } = await openVisitor(browser, sandbox, { width: 400, height: 700 });
+  await held.sandbox.control.addFault({ path: '/api/*/books', method: 'GET', status: 500 });
+  const { context, page } = await openVisitor(held.browser, held.sandbox, { width: 400, height: 700 });
   try {
     await page.goto(APP_URL);
-    await tabTo(page, '[data-e2e="login-button"]');
-    await page.keyboard.press('Enter');
-    await page.locator('input[name="email"]').waitFor();
-    await page.keyboard.type('jan.peeters@quillon.test');
-    await tabTo(page, 'input[name="password"]');
-    await page.keyboard.type('demo');
-    await page.keyboard.press('Enter');
-    await waitForPath(page, '/onboarding/ovadm');
+    await signInByKeyboard(page);
     await chooseOtherAdministration(page);
     await waitForPath(page, '/quillon/sync-auto');
     await e2e(page, 'sync-resync').waitFor();
@@ -107,7 +93,7 @@ test('on a phone the automatic sync list scrolls from the keyboard', async () =>
     await page.keyboard.press('PageDown');
     await page.waitForFunction((start) => document.querySelector('.dq-spine-container-main').scrollTop > start, before);
   } finally {
-    await sandbox.control.clearFaults();
+    await held.sandbox.control.clearFaults();
     await context.close();
   }
 });

@@ -1,24 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
-import { APP_URL, launchBrowser } from '../support/browser.mjs';
-import { e2e, signInToSync, waitForPath } from '../support/app-session.mjs';
+import { e2e, signInToSync, waitForPath, useSandboxAndBrowser } from '../support/app-session.mjs';
 
-let browser;
-let sandbox;
-before(async () => {
-  sandbox = await startTestSandbox({ appOrigins: [new URL(APP_URL).origin] });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
+const held = useSandboxAndBrowser();
 
 test("on a narrow window the profile menu opens clear of the avatar's tooltip, and its first entry takes the click", async () => {
   // Below 1440 px the account button shows only the avatars, and a tooltip names the user.
-  const { context, page } = await signInToSync(browser, sandbox, { width: 1024, height: 800 });
+  const { context, page } = await signInToSync(held.browser, held.sandbox, { width: 1024, height: 800 });
   await waitForPath(page, '/quillon/calendar');
   const avatar = page.locator('#profileicon button');
   await avatar.hover();

@@ -1,5 +1,22 @@
 // A visitor of the app whose environments point at one test sandbox, and the steps of signing in.
-import { APP_URL } from './browser.mjs';
+import { after, before } from 'node:test';
+
+import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
+import { APP_URL, launchBrowser } from './browser.mjs';
+
+/** One sandbox and one chromium for the tests of a file: `held.sandbox` and `held.browser` once they run. */
+export function useSandboxAndBrowser() {
+  const held = {};
+  before(async () => {
+    held.sandbox = await startTestSandbox({ appOrigins: [new URL(APP_URL).origin] });
+    held.browser = await launchBrowser();
+  });
+  after(async () => {
+    await held.browser?.close();
+    await held.sandbox?.close();
+  });
+  return held;
+}
 
 export const e2e = (page, name) => page.locator(`[data-e2e="${name}"]`);
 export const waitForPath = (page, path) => page.waitForURL((url) => url.pathname === path);
