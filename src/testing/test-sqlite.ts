@@ -21,8 +21,9 @@ export class MemoryBlobStore implements BlobStore {
   readonly files = new Map<string, Uint8Array>();
   /** Every completed write, in order. */
   readonly writes: string[] = [];
-  private failures = 0;
-  private gate: { opened: Promise<void>; started: () => void } | null = null;
+  /** Writes still to abort, and the database they are limited to (every one when null). */
+  private failures = { count: 0, name: null as string | null };
+  private gate: { opened: Promise<void>; started: () => void; name: string | null } | null = null;
   private writing = 0;
   /** The most writes in progress at one time, per test. */
   maxConcurrentWrites = 0;
@@ -36,12 +37,12 @@ export class MemoryBlobStore implements BlobStore {
     this.maxConcurrentWrites = Math.max(this.maxConcurrentWrites, this.writing);
     try {
       const gate = this.gate;
-      if (gate) {
+      if (gate && (gate.name === null || gate.name === name)) {
         gate.started();
         await gate.opened;
       }
-      if (this.failures > 0) {
-        this.failures--;
+      if (this.failures.count > 0 && (this.failures.name === null || this.failures.name === name)) {
+        this.failures.count--;
         throw new Error(`writing ${name} was aborted`);
       }
       this.files.set(name, bytes);
@@ -51,18 +52,24 @@ export class MemoryBlobStore implements BlobStore {
     }
   }
 
-  /** The next `count` writes abort, as a closed tab or a full disk would; the stored file stays as it was. */
-  failNextWrites(count = 1): void {
-    this.failures = count;
+  /**
+   * The next `count` writes (of database `name` only, when given) abort, as a closed tab or a
+   * full disk would; the stored file stays as it was.
+   */
+  failNextWrites(count = 1, name: string | null = null): void {
+    this.failures = { count, name };
   }
 
-  /** Holds every write until the returned `release` is called; `started` resolves when one is held. */
-  holdWrites(): { started: Promise<void>; release: () => void } {
+  /**
+   * Holds every write (of database `name` only, when given) until the returned `release` is
+   * called; `started` resolves when one is held.
+   */
+  holdWrites(name: string | null = null): { started: Promise<void>; release: () => void } {
     let release!: () => void;
     let started!: () => void;
     const opened = new Promise<void>((resolve) => (release = resolve));
     const startedPromise = new Promise<void>((resolve) => (started = resolve));
-    this.gate = { opened, started };
+    this.gate = { opened, started, name };
     return {
       started: startedPromise,
       release: () => {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AppDatabase } from '../core/bootstrap/app-database.port';
-import { SQLiteService } from '../core/database/sqlite.service';
+import { SECURE_DELETE, SQLiteService } from '../core/database/sqlite.service';
 import { AppDbConnection } from './app-db-connection';
 import { AppointmentsTableService } from './appointments-table.service';
 import { appDbName, appDbVersion, indexStatements, upgradeStatements } from './app-database-schema';
@@ -66,6 +66,8 @@ export class AppDatabaseService implements AppDatabase {
       creating: 'creating new QUILLONDB connection',
     });
     AppDbConnection.db = connection;
+    // Its rows hold signatures and customer data: what is deleted must not stay in the saved file.
+    await connection.applySetting(SECURE_DELETE);
     await connection.execute(indexStatements.join('\n'));
     SQLiteService.saveWebStore(appDbName);
     await this.initTables();

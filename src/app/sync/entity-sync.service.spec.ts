@@ -1,46 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 
-import { setUpTestApp } from '../../testing/app-test-bed';
-import { PagedResponse } from '../core/api/api-base.service';
+import { TestApp, setUpTestApp } from '../../testing/app-test-bed';
+import { FakeList } from '../../testing/fake-list';
 import { EmployeesApiService } from '../core/api/employees-api.service';
 import { VatPercentagesApiService } from '../core/api/shared-entities-api.services';
+import { SQLiteService } from '../core/database/sqlite.service';
+import { SharedDatabaseService } from '../core/shared-database/shared-database.service';
 import { UnitDomain } from '../core/shared-database/shared-rows';
 import { EmployeesTableService } from '../core/shared-database/tables/employees-table.service';
 import { UnitsTableService } from '../core/shared-database/tables/units-table.service';
 import { VatCodesTableService } from '../core/shared-database/tables/vat-codes-table.service';
-import { EntityListClient, EntitySyncService } from './entity-sync.service';
+import { AppDatabaseService } from '../data/app-database.service';
+import { appDbName, sharedDbName } from '../data/app-database-schema';
+import { BookDomain } from '../data/tables/master-data-rows';
+import { EntitySyncService } from './entity-sync.service';
 import { LastSyncDateTimeHelper, NEVER_SYNCED } from './last-sync-date-time.helper';
 import { EmployeesSyncService, VatCodesSyncService } from './reference-sync.services';
 import { UnitImport } from './reference-imports';
-
-/** An ERP list in memory: pages of records and of deleted ids, with the calls it received. */
-class FakeList<Import> implements EntityListClient<Import> {
-  readonly calls: string[] = [];
-  /** Runs before the page of that number (1-based) is answered. */
-  beforePage: Record<number, () => void> = {};
-
-  constructor(
-    public pages: Import[][],
-    public deletedPages: string[][] = [[]],
-  ) {}
-
-  async getEntities(cursor: string, modifiedSince: string): Promise<PagedResponse<Import>> {
-    this.calls.push(`list ${cursor || '-'} ${modifiedSince || '-'}`);
-    return this.answer(this.pages, cursor);
-  }
-
-  async getDeletedEntities(cursor: string, since: string): Promise<PagedResponse<string>> {
-    this.calls.push(`deleted ${cursor || '-'} ${since}`);
-    return this.answer(this.deletedPages, cursor);
-  }
-
-  private answer<T>(pages: T[][], cursor: string): PagedResponse<T> {
-    const index = cursor ? Number(cursor) : 0;
-    this.beforePage[index + 1]?.();
-    const hasNext = index + 1 < pages.length;
-    return { data: pages[index] ?? [], pagingData: { nextCursor: hasNext ? String(index + 1) : '', hasNext } };
-  }
-}
 
 class UnitsTestSync extends EntitySyncService<UnitImport, UnitDomain> {
   mapEntitiesImportToDomain(records: UnitImport[]): UnitDomain[] {
@@ -53,7 +29,7 @@ const codes = async () => (await TestBed.inject(UnitsTableService).loadEntities(
 
 describe('EntitySyncService', () => {
   let helper: LastSyncDateTimeHelper;
-  const syncOver = (list: FakeList<UnitImport>) => new UnitsTestSync('units', list, TestBed.inject(UnitsTableService), helper);
+  const syncOver = (list: FakeList<UnitImport>) => TestBed.runInInjectionContext(() => new UnitsTestSync('units', list, TestBed.inject(UnitsTableService), helper));
 
   beforeEach(async () => {
     await setUpTestApp().start();
@@ -115,10 +91,13 @@ describe('EntitySyncService', () => {
   });
 
   describe('partial sync', () => {
-    it('asks for deletions and changes since the epoch when never synced, then stamps a time', async () => {
-      const list = new FakeList([[unit('U1')]]);
+    it('is a full sync when the entity has no last-sync time: rows it lacks are fetched, stale rows go', async () => {
+      // Rows without a time: left by another administration, or by a sync whose time was wiped.
+      await TestBed.inject(UnitsTableService).addEntities([{ ostrelId: 'STALE', code: 'STALE', description: null }]);
+      const list = new FakeList([[unit('U1')], [unit('U2')]]);
       await syncOver(list).partialSync();
-      expect(list.calls).toEqual([`deleted - ${NEVER_SYNCED}`, `list - ${NEVER_SYNCED}`]);
+      expect(list.calls).toEqual(['list - -', 'list 1 -']);
+      expect(await codes()).toEqual(['U1:U1', 'U2:U2']);
       expect(await helper.getLastSyncDateTime('units')).not.toBe(NEVER_SYNCED);
     });
 
@@ -149,6 +128,64 @@ describe('EntitySyncService', () => {
       await expect(syncOver(list).partialSync()).rejects.toThrow('timeout');
       expect(await helper.getLastSyncDateTime('units')).toBe('2025-02-01T00:00:00.000Z');
     });
+  });
+});
+
+class BooksTestSync extends EntitySyncService<{ id: string; code?: string }, BookDomain> {
+  mapEntitiesImportToDomain(records: { id: string; code?: string }[]): BookDomain[] {
+    return records.map((record) => ({ ostrelId: record.id, code: record.code ?? null, bookTypeId: null, name: null, description: null }));
+  }
+}
+
+describe('the last-sync time of rows in the app database', () => {
+  const STAMPED = '2025-02-01T00:00:00.000Z';
+  let app: TestApp;
+  let helper: LastSyncDateTimeHelper;
+  const books = () => TestBed.inject(AppDatabaseService).booksTable;
+  const syncOver = (list: FakeList<{ id: string; code?: string }>) => TestBed.runInInjectionContext(() => new BooksTestSync('books', list, books(), helper));
+  const bookCodes = async () => (await books().loadEntities()).map((row) => row.code);
+
+  beforeEach(async () => {
+    app = setUpTestApp();
+    await app.start();
+    helper = TestBed.inject(LastSyncDateTimeHelper);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await helper.setLastSyncDateTime('books', STAMPED);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each<[string, 'fullSync' | 'partialSync']>([
+    ['full', 'fullSync'],
+    ['partial', 'partialSync'],
+  ])('a %s sync stores it only once the rows are durable', async (_kind, kind) => {
+    const held = app.blobs.holdWrites(appDbName);
+    const syncing = syncOver(new FakeList([[{ id: 'B1', code: 'WB' }]]))[kind]();
+    await held.started;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    // The rows are written but not yet saved: a tab closed now must find the old time with the old rows.
+    expect(await bookCodes()).toEqual(['WB']);
+    expect(await helper.getLastSyncDateTime('books')).toBe(STAMPED);
+    held.release();
+    await syncing;
+    expect(await helper.getLastSyncDateTime('books')).not.toBe(STAMPED);
+  });
+
+  it.each<[string, 'fullSync' | 'partialSync']>([
+    ['full', 'fullSync'],
+    ['partial', 'partialSync'],
+  ])('a %s sync whose rows could not be saved fails and keeps the old time, also after a reload', async (_kind, kind) => {
+    // Every save fails, as with a full disk: a later good save would have made up for one.
+    app.blobs.failNextWrites(99, appDbName);
+    await expect(syncOver(new FakeList([[{ id: 'B1', code: 'WB' }]]))[kind]()).rejects.toThrow(`writing ${appDbName} was aborted`);
+    expect(await helper.getLastSyncDateTime('books')).toBe(STAMPED);
+    await TestBed.inject(SharedDatabaseService).entitiesTable.loadEntities();
+    await SQLiteService.sqlite.flush(sharedDbName);
+    app.blobs.failNextWrites(0);
+    const reloaded = setUpTestApp(app.blobs);
+    await reloaded.start();
+    expect(await TestBed.inject(LastSyncDateTimeHelper).getLastSyncDateTime('books')).toBe(STAMPED);
+    expect(await TestBed.inject(AppDatabaseService).booksTable.loadEntities()).toEqual([]);
   });
 });
 

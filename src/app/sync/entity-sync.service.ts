@@ -1,5 +1,8 @@
+import { inject } from '@angular/core';
+
 import { PagedResponse } from '../core/api/api-base.service';
 import { readPages } from '../core/api/read-pages';
+import { LocalDataEpoch, LocalDataMark } from '../core/database/local-data-epoch';
 import { SqliteChanges } from '../core/database/sqlite-bridge';
 import { LastSyncDateTimeHelper } from './last-sync-date-time.helper';
 
@@ -16,6 +19,8 @@ export interface SyncedTable<Domain> {
   getCount(): Promise<{ count: number } | null>;
   deleteAllEntities(): Promise<SqliteChanges>;
   deleteEntities(ostrelIds: string[]): Promise<unknown>;
+  /** Resolves once the table's database is durable; rejects while its latest save has failed. */
+  flush(): Promise<void>;
 }
 
 /** Multilingual or nested ERP values as the tables store them: their JSON text, absent as null. */
@@ -32,11 +37,15 @@ export function idOf(reference: { id?: string | null } | null | undefined): stri
  * Fills one local table from one ERP list. A full sync downloads every page before it touches
  * the table and then replaces the rows in one transaction, so a failure leaves the table and its
  * last-sync time as they were. A partial sync applies the deletions, then the changes, page by
- * page. Both stamp the time taken before their first request, and only once they succeeded.
+ * page; without a last-sync time (never synced, or wiped since) it is a full sync. Both stamp the
+ * time taken before their first request, only once they succeeded and their rows are durable.
+ * A sync started before a wipe of the local data asks for nothing and writes nothing after it.
  */
 export abstract class EntitySyncService<Import, Domain> {
   /** Records mapped and written during the current sync. */
   countEntities = 0;
+
+  private readonly localData = inject(LocalDataEpoch);
 
   constructor(
     readonly entity: string,
@@ -49,31 +58,51 @@ export abstract class EntitySyncService<Import, Domain> {
   abstract mapEntitiesImportToDomain(records: Import[]): Domain[];
 
   async fullSync(): Promise<void> {
+    await this.runFullSync(this.markRun());
+  }
+
+  private async runFullSync(mark: LocalDataMark): Promise<void> {
     console.log(`${this.entity} Sync: FullSync`);
     const startedAt = new Date().toISOString();
     this.countEntities = 0;
     const rows: Domain[] = [];
-    for await (const page of readPages((cursor) => this.apiService.getEntities(cursor, ''))) rows.push(...this.mapPage(page.data));
+    const pages = readPages((cursor) => {
+      mark.assertCurrent();
+      return this.apiService.getEntities(cursor, '');
+    });
+    for await (const page of pages) rows.push(...this.mapPage(page.data));
+    mark.assertCurrent();
     await this.dbServiceTable.replaceAllEntities(rows);
     this.countEntities = rows.length;
-    await this.lastSyncDateTimeHelper.setLastSyncDateTime(this.entity, startedAt);
+    await this.stamp(startedAt, mark);
     console.log(`${this.entity}: ${this.countEntities} record(s) inserted/updated.`);
   }
 
   async partialSync(): Promise<void> {
     console.log(`${this.entity} Sync: Partial Sync`);
+    const mark = this.markRun();
     const startedAt = new Date().toISOString();
-    const since = await this.lastSyncDateTimeHelper.getLastSyncDateTime(this.entity);
+    const since = await this.lastSyncDateTimeHelper.findLastSyncDateTime(this.entity);
+    // Changes since a time the table never had would leave out every row it lacks.
+    if (since === null) {
+      console.log(`${this.entity}: no last-sync time, so a full sync`);
+      return this.runFullSync(mark);
+    }
     this.countEntities = 0;
-    await this.deleteEntities(since);
-    for await (const page of readPages((cursor) => this.apiService.getEntities(cursor, since))) await this.addEntities(page.data);
-    await this.lastSyncDateTimeHelper.setLastSyncDateTime(this.entity, startedAt);
+    await this.deleteEntities(since, mark);
+    const pages = readPages((cursor) => {
+      mark.assertCurrent();
+      return this.apiService.getEntities(cursor, since);
+    });
+    for await (const page of pages) await this.addEntities(page.data, mark);
+    await this.stamp(startedAt, mark);
     console.log(`${this.entity}: ${this.countEntities} record(s) inserted/updated.`);
   }
 
   /** Maps one page and writes it, each record inserted or updated by its ERP id. */
-  async addEntities(records: Import[]): Promise<void> {
+  async addEntities(records: Import[], mark = this.markRun()): Promise<void> {
     const rows = this.mapPage(records);
+    mark.assertCurrent();
     await this.dbServiceTable.addEntities(rows);
     console.log(`${this.entity} Count:`, await this.dbServiceTable.getCount());
     this.countEntities += rows.length;
@@ -84,11 +113,27 @@ export abstract class EntitySyncService<Import, Domain> {
   }
 
   /** Removes the rows of every record the ERP reports deleted since `since`, page by page. */
-  async deleteEntities(since: string): Promise<void> {
-    for await (const page of readPages((cursor) => this.apiService.getDeletedEntities(cursor, since))) {
+  async deleteEntities(since: string, mark = this.markRun()): Promise<void> {
+    const pages = readPages((cursor) => {
+      mark.assertCurrent();
+      return this.apiService.getDeletedEntities(cursor, since);
+    });
+    for await (const page of pages) {
       console.log(`Deleted ${this.entity}:`, page);
+      mark.assertCurrent();
       await this.dbServiceTable.deleteEntities(page.data);
     }
+  }
+
+  private markRun(): LocalDataMark {
+    return this.localData.mark(`the ${this.entity} sync`);
+  }
+
+  /** Stores the time once the rows are durable: a time saved without them would hide them from every later partial sync. */
+  private async stamp(time: string, mark: LocalDataMark): Promise<void> {
+    await this.dbServiceTable.flush();
+    mark.assertCurrent();
+    await this.lastSyncDateTimeHelper.setLastSyncDateTime(this.entity, time);
   }
 
   private mapPage(records: Import[]): Domain[] {

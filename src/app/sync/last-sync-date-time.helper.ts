@@ -11,7 +11,12 @@ export class LastSyncDateTimeHelper {
   private readonly entitiesTable = inject(EntitiesTableService);
 
   async getLastSyncDateTime(entity: string): Promise<string> {
-    return (await this.entitiesTable.getLastSyncDateTime(entity)) || NEVER_SYNCED;
+    return (await this.findLastSyncDateTime(entity)) ?? NEVER_SYNCED;
+  }
+
+  /** The stored time, or null when the entity has none (never synced, or wiped since). */
+  async findLastSyncDateTime(entity: string): Promise<string | null> {
+    return (await this.entitiesTable.getLastSyncDateTime(entity)) || null;
   }
 
   /**

@@ -316,13 +316,17 @@ describe('master-data sync', () => {
       expect(sync.hasPending).toBe(false);
     });
 
-    it('a partial sync of a never-synced entity asks for everything since the epoch, deleted list first', async () => {
-      await TestBed.inject(CustomerSyncService).partialSync();
-      const epoch = new Date(0).toISOString();
+    it('a partial sync of an entity without a last-sync time is a full sync that writes its rows at once', async () => {
+      const sync = TestBed.inject(CustomerSyncService);
+      await sync.partialSync();
       const calls = backend.requests.filter((request) => request.includes('/customers'));
-      expect(calls[0]).toBe(`GET http://erp.test/api/1001-01/customers/deleted?pagesize=750&modifiedsince=${epoch}`);
-      expect(calls[1]).toBe(`GET http://erp.test/api/1001-01/customers?pagesize=750&modifiedsince=${epoch}`);
-      expect((await tableRows('customers')).every((row) => row['isSendToOstrel'] === 1)).toBe(true);
+      expect(calls[0]).toBe('GET http://erp.test/api/1001-01/customers?pagesize=750');
+      expect(calls.some((request) => request.includes('/deleted') || request.includes('modifiedsince'))).toBe(false);
+      const rows = await tableRows('customers');
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((row) => row['isSendToOstrel'] === 1)).toBe(true);
+      expect(sync.hasPending).toBe(false);
+      expect(await TestBed.inject(LastSyncDateTimeHelper).findLastSyncDateTime('customers')).not.toBeNull();
     });
   });
 });

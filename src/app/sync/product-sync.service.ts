@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 
+import { SqliteTransaction } from '../core/database/sqlite-connection';
 import { AppDatabaseService } from '../data/app-database.service';
 import { LoggingService } from '../data/logging.service';
 import { ProductCategory } from '../data/tables/product-categories-table.service';
 import { ProductContribution } from '../data/tables/product-contributions-table.service';
 import { ProductUnit } from '../data/tables/product-units-table.service';
-import { ProductDomain } from '../data/tables/products-table.service';
+import { ProductDomain, ProductsTableService } from '../data/tables/products-table.service';
 import { PRODUCT_COLUMNS } from '../data/tables/product-queries';
 import { EntityListClient, jsonText } from './entity-sync.service';
 import { LastSyncDateTimeHelper } from './last-sync-date-time.helper';
@@ -90,7 +91,8 @@ export class ProductSyncService extends TransactionSyncService<CatalogueProductI
 
   /**
    * Products first, then their links: in a partial sync the products table removes an updated
-   * product's old links, so the new ones must come after it.
+   * product's old links, so the new ones must come after it. A partial page is written in one
+   * transaction, so no product is ever left without its units.
    */
   async addProductsUnitsCategoriesContributions(records: CatalogueProductImport[], collect: boolean): Promise<void> {
     this.logRecords('ProductImport:', records, 'ProductSyncService', 'sync', 24);
@@ -103,47 +105,67 @@ export class ProductSyncService extends TransactionSyncService<CatalogueProductI
       console.log(`Transaction products: ${rows.products.length} statement(s)`);
       return;
     }
-    await this.dbService.productsTable.addEntities(rows.products);
-    await this.dbService.productUnitsTable.addEntities(rows.units);
-    await this.dbService.productCategoriesTable.addEntities(rows.categories);
-    await this.dbService.productContributionsTable.addEntities(rows.contributions);
+    const { productsTable, productUnitsTable, productCategoriesTable, productContributionsTable } = this.dbService;
+    await productsTable.runInTransaction(async (transaction) => {
+      await productsTable.writeEntities(rows.products, transaction);
+      await productUnitsTable.writeEntities(rows.units, transaction);
+      await productCategoriesTable.writeEntities(rows.categories, transaction);
+      await productContributionsTable.writeEntities(rows.contributions, transaction);
+    });
     this.products.count += rows.products.length;
     this.units.count += rows.units.length;
     this.categories.count += rows.categories.length;
     this.contributions.count += rows.contributions.length;
   }
 
+  /** Replaces the four tables in one transaction: a failure in any of them leaves all four as they were. */
   async executeTransaction(): Promise<void> {
     await this.writeCollected(async () => {
-      await this.executeTransactionProducts();
-      await this.executeTransactionProductUnits();
-      await this.executeTransactionProductCategories();
-      await this.executeTransactionProductContributions();
+      console.log(`Start Transaction for products: ${this.pendingTables().reduce((sum, table) => sum + table.statements.length, 0)} statement(s)`);
+      try {
+        await this.dbService.productsTable.runInTransaction(async (transaction) => {
+          await this.executeTransactionProducts(transaction);
+          await this.executeTransactionProductUnits(transaction);
+          await this.executeTransactionProductCategories(transaction);
+          await this.executeTransactionProductContributions(transaction);
+        });
+      } catch (error) {
+        console.error('Error during bulk insert products:', error);
+        throw error;
+      }
+      console.log('End transaction products');
     });
   }
 
-  async executeTransactionProducts(): Promise<void> {
-    await this.dbService.productsTable.executeTransaction(this.products.replacement());
+  async executeTransactionProducts(transaction: SqliteTransaction): Promise<void> {
+    await this.dbService.productsTable.writeStatements(this.products.replacement(), transaction);
   }
 
-  async executeTransactionProductUnits(): Promise<void> {
-    await this.dbService.productUnitsTable.executeTransaction(this.units.replacement());
+  async executeTransactionProductUnits(transaction: SqliteTransaction): Promise<void> {
+    await this.dbService.productUnitsTable.writeStatements(this.units.replacement(), transaction);
   }
 
-  async executeTransactionProductCategories(): Promise<void> {
-    await this.dbService.productCategoriesTable.executeTransaction(this.categories.replacement());
+  async executeTransactionProductCategories(transaction: SqliteTransaction): Promise<void> {
+    await this.dbService.productCategoriesTable.writeStatements(this.categories.replacement(), transaction);
   }
 
-  async executeTransactionProductContributions(): Promise<void> {
-    await this.dbService.productContributionsTable.executeTransaction(this.contributions.replacement());
+  async executeTransactionProductContributions(transaction: SqliteTransaction): Promise<void> {
+    await this.dbService.productContributionsTable.writeStatements(this.contributions.replacement(), transaction);
   }
 
-  /** A deleted product takes its units, categories and contributions with it. */
+  /** A deleted product takes its units, categories and contributions with it, in one transaction. */
   async deleteProductsUnitsCategoriesContributions(ostrelIds: string[]): Promise<void> {
-    await this.dbService.productsTable.deleteEntities(ostrelIds);
-    await this.dbService.productUnitsTable.deleteEntitiesByProductIds(ostrelIds);
-    await this.dbService.productCategoriesTable.deleteEntitiesByProductIds(ostrelIds);
-    await this.dbService.productContributionsTable.deleteEntitiesByProductIds(ostrelIds);
+    const { productsTable, productUnitsTable, productCategoriesTable, productContributionsTable } = this.dbService;
+    await productsTable.runInTransaction(async (transaction) => {
+      await productsTable.deleteEntitiesWith(ostrelIds, transaction);
+      await productUnitsTable.deleteEntitiesByProductIdsWith(ostrelIds, transaction);
+      await productCategoriesTable.deleteEntitiesByProductIdsWith(ostrelIds, transaction);
+      await productContributionsTable.deleteEntitiesByProductIdsWith(ostrelIds, transaction);
+    });
+  }
+
+  protected rowsTable(): ProductsTableService {
+    return this.dbService.productsTable;
   }
 
   protected pendingTables(): PendingInserts<unknown>[] {

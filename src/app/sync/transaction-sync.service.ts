@@ -1,4 +1,7 @@
+import { inject } from '@angular/core';
+
 import { readPages } from '../core/api/read-pages';
+import { LocalDataEpoch, LocalDataMark, LocalDataWipedError } from '../core/database/local-data-epoch';
 import { LoggingService } from '../data/logging.service';
 import { EntityListClient } from './entity-sync.service';
 import { LastSyncDateTimeHelper } from './last-sync-date-time.helper';
@@ -10,18 +13,25 @@ export interface TransactionTable<Row> {
   addEntities(rows: Row[]): Promise<unknown>;
   deleteEntities(ostrelIds: string[]): Promise<unknown>;
   getCount(): Promise<{ count: number } | null>;
+  /** Resolves once the table's database is durable; rejects while its latest save has failed. */
+  flush(): Promise<void>;
 }
 
 /**
  * The sync of a large master-data entity in two phases. The full sync downloads every page and
  * collects one INSERT per row; `executeTransaction`, called by the sync screen once all downloads
- * of the run are done, replaces each table in one transaction and only then stamps the
- * last-sync time. A partial sync writes its changes at once. A download or a write that fails
- * drops what was collected, so a later `executeTransaction` can never empty a table.
+ * of the run are done, replaces each table in one transaction and, once that is durable, stamps
+ * the last-sync time. A partial sync writes its changes at once; without a last-sync time it is
+ * a full sync that writes what it collected right away. A download or a write that fails drops
+ * what was collected, so a later `executeTransaction` can never empty a table; so does a wipe of
+ * the local data, after which nothing collected before it is written.
  */
 export abstract class TransactionSyncService<Import> {
   /** The time taken before the first page of a completed full sync, stored once its rows are written. */
   private collectedAt: string | null = null;
+  /** The local data the collected rows were downloaded for. */
+  private collectedFor: LocalDataMark | null = null;
+  private readonly localData = inject(LocalDataEpoch);
 
   constructor(
     readonly entity: string,
@@ -34,6 +44,9 @@ export abstract class TransactionSyncService<Import> {
 
   /** The tables this entity fills, in the order they are written, with their pending rows. */
   protected abstract pendingTables(): PendingInserts<unknown>[];
+
+  /** The table whose database holds the rows; it is flushed before a stamp. */
+  protected abstract rowsTable(): Pick<TransactionTable<unknown>, 'flush'>;
 
   /** Maps one page; collects its rows (full sync) or writes them at once (partial sync). */
   abstract addEntities(records: Import[], collect: boolean): Promise<void>;
@@ -53,38 +66,46 @@ export abstract class TransactionSyncService<Import> {
   }
 
   async fullSync(): Promise<void> {
-    console.log(`${this.label}: FullSync`);
-    this.dropPending();
-    const startedAt = new Date().toISOString();
-    try {
-      for await (const page of readPages((cursor) => this.apiService.getEntities(cursor, ''))) await this.addEntities(page.data, true);
-    } catch (error) {
-      this.dropPending();
-      throw error;
-    }
-    this.collectedAt = startedAt;
-    this.logSummary(true);
+    await this.collectAll(this.markRun());
   }
 
   async partialSync(): Promise<void> {
     console.log(`${this.label}: Partial Sync`);
+    const mark = this.markRun();
     const startedAt = new Date().toISOString();
-    const since = await this.lastSyncDateTimeHelper.getLastSyncDateTime(this.entity);
+    const since = await this.lastSyncDateTimeHelper.findLastSyncDateTime(this.entity);
     // Rows of an earlier full sync would overwrite these changes with older data.
     this.dropPending();
-    await this.deleteEntities(since);
-    for await (const page of readPages((cursor) => this.apiService.getEntities(cursor, since))) {
+    // Changes since a time the tables never had would leave out every row they lack.
+    if (since === null) {
+      console.log(`${this.entity}: no last-sync time, so a full sync`);
+      await this.collectAll(mark);
+      await this.executeTransaction();
+      return;
+    }
+    await this.deleteEntities(since, mark);
+    const pages = readPages((cursor) => {
+      mark.assertCurrent();
+      return this.apiService.getEntities(cursor, since);
+    });
+    for await (const page of pages) {
+      mark.assertCurrent();
       await this.addEntities(page.data, false);
       await this.logCounts();
     }
-    await this.lastSyncDateTimeHelper.setLastSyncDateTime(this.entity, startedAt);
+    await this.stamp(startedAt, mark);
     this.logSummary(false);
   }
 
   /** Removes, page by page, what the ERP reports deleted since `since`. */
-  async deleteEntities(since: string): Promise<void> {
-    for await (const page of readPages((cursor) => this.apiService.getDeletedEntities(cursor, since))) {
+  async deleteEntities(since: string, mark = this.markRun()): Promise<void> {
+    const pages = readPages((cursor) => {
+      mark.assertCurrent();
+      return this.apiService.getDeletedEntities(cursor, since);
+    });
+    for await (const page of pages) {
       console.log(this.deletedLabel(), page);
+      mark.assertCurrent();
       await this.removeDeleted(page.data);
     }
   }
@@ -92,13 +113,45 @@ export abstract class TransactionSyncService<Import> {
   /** Runs `write` over the collected rows, then stamps the sync; whatever happens, the rows are dropped. */
   protected async writeCollected(write: () => Promise<void>): Promise<void> {
     const collectedAt = this.collectedAt;
-    if (collectedAt === null) return;
+    const mark = this.collectedFor;
+    if (collectedAt === null || mark === null) return;
     try {
+      if (!mark.isCurrent()) throw new LocalDataWipedError(`writing the collected ${this.entity}`);
       await write();
     } finally {
       this.dropPending();
     }
-    await this.lastSyncDateTimeHelper.setLastSyncDateTime(this.entity, collectedAt);
+    await this.stamp(collectedAt, mark);
+  }
+
+  private async collectAll(mark: LocalDataMark): Promise<void> {
+    console.log(`${this.label}: FullSync`);
+    this.dropPending();
+    const startedAt = new Date().toISOString();
+    try {
+      const pages = readPages((cursor) => {
+        mark.assertCurrent();
+        return this.apiService.getEntities(cursor, '');
+      });
+      for await (const page of pages) await this.addEntities(page.data, true);
+    } catch (error) {
+      this.dropPending();
+      throw error;
+    }
+    this.collectedAt = startedAt;
+    this.collectedFor = mark;
+    this.logSummary(true);
+  }
+
+  private markRun(): LocalDataMark {
+    return this.localData.mark(`the ${this.entity} sync`);
+  }
+
+  /** Stores the time once the rows are durable: a time saved without them would hide them from every later partial sync. */
+  private async stamp(time: string, mark: LocalDataMark): Promise<void> {
+    await this.rowsTable().flush();
+    mark.assertCurrent();
+    await this.lastSyncDateTimeHelper.setLastSyncDateTime(this.entity, time);
   }
 
   /** Console label of a deleted page. */
@@ -129,6 +182,7 @@ export abstract class TransactionSyncService<Import> {
   /** Forgets the collected rows, so a failed run can never write them later. */
   dropPending(): void {
     this.collectedAt = null;
+    this.collectedFor = null;
     for (const table of this.pendingTables()) {
       table.clear();
       table.count = 0;

@@ -41,6 +41,10 @@ abstract class SingleTableSyncService<Import, Row> extends TransactionSyncServic
     return [this.pending as PendingInserts<unknown>];
   }
 
+  protected rowsTable(): TransactionTable<Row> {
+    return this.table;
+  }
+
   protected async removeDeleted(ostrelIds: string[]): Promise<void> {
     await this.table.deleteEntities(ostrelIds);
   }

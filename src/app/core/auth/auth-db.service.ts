@@ -2,9 +2,11 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 
 import { DefaultSetting } from '../bootstrap/default-setting';
+import { LocalDataEpoch } from '../database/local-data-epoch';
 import { SqliteChanges } from '../database/sqlite-bridge';
 import { SqliteConnection } from '../database/sqlite-connection';
-import { SQLiteService } from '../database/sqlite.service';
+import { SECURE_DELETE, SQLiteService } from '../database/sqlite.service';
+import { EntitiesTableService } from '../shared-database/tables/entities-table.service';
 import { AuthStorageItem, CLAIMS_ITEM, CLEANUP_ITEMS, loggableValue } from './auth-storage-item';
 import { WipeConfirmationPort } from './wipe-confirmation.port';
 
@@ -40,6 +42,8 @@ function parseIdentity(text: string): Identity | null {
 export class AuthDbService {
   private readonly wipeConfirmation = inject(WipeConfirmationPort);
   private readonly sqlite = inject(SQLiteService);
+  private readonly localData = inject(LocalDataEpoch);
+  private readonly entitiesTable = inject(EntitiesTableService);
 
   private readonly signalAuthStorageItems = signal<AuthStorageItem[]>([]);
   private readonly signalCleaningUp = signal(false);
@@ -65,6 +69,11 @@ export class AuthDbService {
       retrieving: 'retrieving current AUTHDB connection',
       creating: 'creating new AUTHDB connection',
     });
+    // SQLite keeps a deleted value's bytes in the file, which the browser store saves whole:
+    // with secure deletes a removed token is overwritten. A file saved before they were on may
+    // still hold freed token bytes, which a vacuum rewrites away.
+    await this.connection.applySetting(SECURE_DELETE);
+    await this.connection.execute('VACUUM;', false);
     await this.initTable();
   }
 
@@ -118,7 +127,9 @@ export class AuthDbService {
   /**
    * Empties every table of each database and resets its key counters; from `settings` only the
    * default settings go. Asks the confirmation hook first; resolves false, wiping nothing, when
-   * the user keeps the data.
+   * the user keeps the data. A sync under way is stopped first, and every last-sync time goes
+   * (the shared reference entities' too), so each entity's next sync is a full one: the next
+   * administration's rows replace the previous one's instead of being mixed with them.
    */
   async cleanupDatabases(names: string[], defaults: DefaultSetting[]): Promise<boolean> {
     const confirmed = this.wipeConfirmed || (await this.wipeConfirmation.confirmWipe());
@@ -130,6 +141,10 @@ export class AuthDbService {
     this.signalCleaningUp.set(true);
     try {
       console.log('in cleanup db function', names);
+      this.localData.advance();
+      // The times go, durably, before any row: a time that outlived its rows would make the
+      // next partial sync ask only for changes and leave the tables empty.
+      await this.entitiesTable.clearLastSyncDateTimes();
       for (const name of names) {
         await this.wipeDatabase(name, defaults);
         console.log('db deleted', name);

@@ -45,7 +45,8 @@ export class IndexedDbBlobStore implements BlobStore {
 
   put(name: string, bytes: Uint8Array): Promise<void> {
     return new Promise((resolve, reject) => {
-      const transaction = this.database.transaction(STORE_NAME, 'readwrite');
+      // Strict: the browser reports the write complete only once it is on disk, not just in its cache.
+      const transaction = this.database.transaction(STORE_NAME, 'readwrite', { durability: 'strict' });
       transaction.oncomplete = () => resolve();
       transaction.onabort = () => reject(transaction.error ?? new Error(`saving ${name} was aborted`));
       transaction.onerror = () => reject(transaction.error ?? new Error(`saving ${name} failed`));

@@ -81,5 +81,5 @@ export class NativeSqliteBridge implements SqliteBridge {
 
   async saveToStore(): Promise<void> {}
 
-  async flush(): Promise<void> {}
+  async flush(_database?: string): Promise<void> {}
 }

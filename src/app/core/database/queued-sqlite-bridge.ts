@@ -6,6 +6,11 @@ import { StatementQueue } from './statement-queue';
 interface SaveState {
   running: Promise<void> | null;
   pending: Promise<void> | null;
+  /**
+   * The error of the latest save that ended, null once one succeeded. Each save writes the whole
+   * database, so a later good save makes up for a failed one; until then the file lacks writes.
+   */
+  failure: { error: unknown } | null;
 }
 
 /**
@@ -71,29 +76,43 @@ export class QueuedSqliteBridge implements SqliteBridge<SqliteConnection> {
     return pending;
   }
 
-  async flush(): Promise<void> {
-    const waits = [...this.saves.values()].flatMap((state) => [state.running, state.pending]);
-    const outcomes = await Promise.allSettled(waits);
-    const failure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
-    if (failure) throw failure.reason;
-    await this.raw.flush();
+  async flush(database?: string): Promise<void> {
+    const states = [...this.saves].filter(([name]) => database === undefined || name === database).map(([, state]) => state);
+    await Promise.allSettled(states.flatMap((state) => [state.running, state.pending]));
+    const failed = states.find((state) => state.failure !== null);
+    if (failed?.failure) throw failed.failure.error;
+    await this.raw.flush(database);
   }
 
   private startSave(database: string, state: SaveState): Promise<void> {
     // The snapshot is taken in the database's turn; writing it out happens after the turn ends,
-    // so statements do not wait for the store.
+    // so statements do not wait for the store. The snapshot resets connection settings, so they
+    // are set again in the same turn, before any other statement runs.
     const save = this.queueOf(database)
-      .run(() => ({ durable: this.raw.saveToStore(database) }))
+      .run(async () => {
+        const durable = this.raw.saveToStore(database);
+        await this.connections.get(database)?._reapplySettings();
+        return { durable };
+      })
       .then(({ durable }) => durable);
-    const settled = save.finally(() => {
-      if (state.running === settled) state.running = null;
+    const settled = save.then(
+      () => {
+        state.failure = null;
+      },
+      (error: unknown) => {
+        state.failure = { error };
+        throw error;
+      },
+    );
+    const tracked = settled.finally(() => {
+      if (state.running === tracked) state.running = null;
     });
-    return settled;
+    return tracked;
   }
 
   private saveState(database: string): SaveState {
     let state = this.saves.get(database);
-    if (!state) this.saves.set(database, (state = { running: null, pending: null }));
+    if (!state) this.saves.set(database, (state = { running: null, pending: null, failure: null }));
     return state;
   }
 

@@ -62,8 +62,11 @@ export interface SqliteBridge<C = SqliteDbConnection> {
    * the promise resolves once that snapshot is durable. Natively there is nothing to save.
    */
   saveToStore(database: string): Promise<void>;
-  /** Resolves when every save started so far is durable. */
-  flush(): Promise<void>;
+  /**
+   * Resolves when every save started so far (of `database`, or of every database) is durable;
+   * rejects while the latest save of such a database has failed, since its file then lacks writes.
+   */
+  flush(database?: string): Promise<void>;
 }
 
 /** The platform's SQLite bridge (native plugin, browser store or test store). */

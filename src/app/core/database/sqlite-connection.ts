@@ -14,6 +14,9 @@ export interface SqliteTransaction {
 
 /** An open database whose statements, transactions and saves take turns in one queue. */
 export class SqliteConnection {
+  /** Connection settings (`PRAGMA` assignments) in force, in the order they were applied. */
+  private readonly settings = new Set<string>();
+
   constructor(
     readonly database: string,
     private readonly raw: SqliteDbConnection,
@@ -36,8 +39,18 @@ export class SqliteConnection {
     return this.queue.run(() => this.raw.run(statement, values, true));
   }
 
-  execute(statements: string): Promise<SqliteChanges> {
-    return this.queue.run(() => this.raw.execute(statements, true));
+  /** `transaction` false runs the script as it stands, for statements SQLite refuses inside one (VACUUM). */
+  execute(statements: string, transaction = true): Promise<SqliteChanges> {
+    return this.queue.run(() => this.raw.execute(statements, transaction));
+  }
+
+  /**
+   * Applies a connection setting and keeps it in force: the browser store's snapshot resets
+   * settings, and the save sets them again in the same turn.
+   */
+  async applySetting(pragma: string): Promise<void> {
+    await this.queue.run(() => this.raw.execute(pragma, false));
+    this.settings.add(pragma);
   }
 
   executeSet(set: SqliteSetStatement[]): Promise<SqliteChanges> {
@@ -83,6 +96,11 @@ export class SqliteConnection {
   /** The statements as one transaction, the plugin's `executeTransaction`. */
   executeTransaction(set: SqliteSetStatement[]): Promise<SqliteChanges> {
     return this.transaction((transaction) => transaction.executeSet(set));
+  }
+
+  /** Applies the kept settings again; the caller holds the database's turn. */
+  async _reapplySettings(): Promise<void> {
+    for (const pragma of this.settings) await this.raw.execute(pragma, false);
   }
 
   /** Runs `task` in this database's turn; used for the snapshot of a save. */

@@ -5,6 +5,12 @@ import { QueuedSqliteBridge } from './queued-sqlite-bridge';
 import { SQLITE_BRIDGE, SqliteBridge, SqliteUpgrade } from './sqlite-bridge';
 import { SqliteConnection } from './sqlite-connection';
 
+/**
+ * A connection setting that overwrites deleted content: SQLite otherwise keeps a deleted value's
+ * bytes in the file, and the browser store saves the file whole.
+ */
+export const SECURE_DELETE = 'PRAGMA secure_delete = ON;';
+
 /** The two console lines a database service words with its own database name. */
 export interface OpenMessages {
   retrieving: string;

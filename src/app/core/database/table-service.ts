@@ -116,15 +116,34 @@ export abstract class TableService<Row extends TableRow = TableRow> {
    * failing row leaves none of the page half-written.
    */
   async addEntities(records: Row[]): Promise<SqliteChanges | number | undefined> {
+    const result = await this.connection().transaction((transaction) => this.writeEntities(records, transaction));
+    this.saveWebStore();
+    return result;
+  }
+
+  /**
+   * Inserts or updates each record by its ERP id on `executor`, which may be a transaction that
+   * also writes other tables of the same database; the caller saves the store afterwards.
+   */
+  async writeEntities(records: Row[], executor: SqlExecutor): Promise<SqliteChanges | number | undefined> {
     this.countAdd = 0;
     this.countUpdate = 0;
     let result: SqliteChanges | number | undefined;
-    await this.connection().transaction(async (transaction) => {
-      for (const record of records) result = await this.writeEntity(record, transaction);
-    });
+    for (const record of records) result = await this.writeEntity(record, executor);
     this.logCounts();
+    return result;
+  }
+
+  /** Runs `work` in one transaction of this table's database, then saves the store; a failure rolls back every table it wrote. */
+  async runInTransaction<T>(work: (transaction: SqliteTransaction) => Promise<T>): Promise<T> {
+    const result = await this.connection().transaction(work);
     this.saveWebStore();
     return result;
+  }
+
+  /** Resolves once this table's database is durable: every save started so far has been written out. */
+  flush(): Promise<void> {
+    return SQLiteService.sqlite.flush(this.databaseName());
   }
 
   /**
@@ -152,14 +171,7 @@ export abstract class TableService<Row extends TableRow = TableRow> {
     try {
       for (const batch of this.splitIntoBatches(statements)) {
         console.log(`Start transaction ${this.entity}`);
-        const changes = await connection.transaction(async (transaction) => {
-          let total = 0;
-          for (let start = 0; start < batch.length; start += EXECUTE_SET_CHUNK) {
-            const result = await transaction.executeSet(batch.slice(start, start + EXECUTE_SET_CHUNK));
-            total += result.changes?.changes ?? 0;
-          }
-          return { changes: { changes: total } };
-        });
+        const changes = await connection.transaction((transaction) => this.writeStatements(batch, transaction));
         console.log(`End transaction ${this.entity}: ${JSON.stringify(changes)}`);
       }
     } catch (error) {
@@ -167,6 +179,16 @@ export abstract class TableService<Row extends TableRow = TableRow> {
       throw error;
     }
     this.saveWebStore();
+  }
+
+  /** Runs the statements on `transaction` as `executeSet` chunks; the caller owns the transaction and the save. */
+  async writeStatements(statements: SqliteSetStatement[], transaction: SqliteTransaction): Promise<SqliteChanges> {
+    let total = 0;
+    for (let start = 0; start < statements.length; start += EXECUTE_SET_CHUNK) {
+      const result = await transaction.executeSet(statements.slice(start, start + EXECUTE_SET_CHUNK));
+      total += result.changes?.changes ?? 0;
+    }
+    return { changes: { changes: total } };
   }
 
   /** One batch with every statement when `batchSize` is 0, else consecutive slices of `batchSize`. */
@@ -190,12 +212,16 @@ export abstract class TableService<Row extends TableRow = TableRow> {
 
   /** Deletes the rows of each ERP id in one transaction; ids without a row change nothing. */
   async deleteEntities(ostrelIds: string[]): Promise<SqliteChanges | undefined> {
-    let result: SqliteChanges | undefined;
-    await this.connection().transaction(async (transaction) => {
-      for (const ostrelId of ostrelIds) result = await transaction.run(`DELETE FROM ${this.entity} WHERE ostrelId = ?`, [ostrelId]);
-    });
-    console.log(`Delete ${this.entity}: ${ostrelIds.length} record(s) deleted.`);
+    const result = await this.connection().transaction((transaction) => this.deleteEntitiesWith(ostrelIds, transaction));
     this.saveWebStore();
+    return result;
+  }
+
+  /** Deletes the rows of each ERP id on `executor`; the caller saves the store afterwards. */
+  async deleteEntitiesWith(ostrelIds: string[], executor: SqlExecutor): Promise<SqliteChanges | undefined> {
+    let result: SqliteChanges | undefined;
+    for (const ostrelId of ostrelIds) result = await executor.run(`DELETE FROM ${this.entity} WHERE ostrelId = ?`, [ostrelId]);
+    console.log(`Delete ${this.entity}: ${ostrelIds.length} record(s) deleted.`);
     return result;
   }
 

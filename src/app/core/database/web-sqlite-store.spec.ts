@@ -1,6 +1,7 @@
 import { MemoryBlobStore, createTestSqliteStore } from '../../../testing/test-sqlite';
 import { QueuedSqliteBridge } from './queued-sqlite-bridge';
 import { SqliteUpgrade } from './sqlite-bridge';
+import { SECURE_DELETE } from './sqlite.service';
 
 const V1: SqliteUpgrade = { toVersion: 1, statements: ['CREATE TABLE IF NOT EXISTS notes (id INTEGER PRIMARY KEY AUTOINCREMENT, text TEXT NOT NULL)'] };
 const V2: SqliteUpgrade = { toVersion: 2, statements: ['ALTER TABLE notes ADD COLUMN pinned INTEGER'] };
@@ -91,6 +92,33 @@ describe('the browser store', () => {
       expect(await (await load(blobs)).texts()).toEqual(['saved']);
       await first.bridge.saveToStore('notes');
       expect(await (await load(blobs)).texts()).toEqual(['saved', 'unsaved']);
+    });
+
+    it('flush rejects while the latest save failed, also one that failed before it was called, until a later save succeeds', async () => {
+      const { bridge, insert } = await load(blobs);
+      await insert('a');
+      blobs.failNextWrites();
+      await bridge.saveToStore('notes').catch(() => undefined);
+      await expect(bridge.flush()).rejects.toThrow('aborted');
+      await expect(bridge.flush('notes')).rejects.toThrow('aborted');
+      await bridge.saveToStore('notes');
+      await expect(bridge.flush()).resolves.toBeUndefined();
+      expect(await (await load(blobs)).texts()).toEqual(['a']);
+    });
+
+    it.each([
+      ['on', true, false],
+      ['off', false, true],
+    ])('with secure deletes %s, a deleted value still in the saved file: %s', async (_case, secure, left) => {
+      const { bridge, connection, insert } = await load(blobs);
+      if (secure) await connection.applySetting(SECURE_DELETE);
+      await insert('first-secret-value');
+      // A snapshot resets connection settings; the bridge sets them again before the delete runs.
+      await bridge.saveToStore('notes');
+      await connection.run('DELETE FROM notes WHERE text = ?', ['first-secret-value']);
+      await bridge.saveToStore('notes');
+      const saved = new TextDecoder('latin1').decode(blobs.files.get('notes'));
+      expect(saved.includes('first-secret-value')).toBe(left);
     });
 
     it('keeps connection settings after the snapshot', async () => {

@@ -201,7 +201,8 @@ export class WebSqliteStore implements SqliteBridge {
   private initializing: Promise<void> | null = null;
   private readonly upgrades = new Map<string, SqliteUpgrade[]>();
   private readonly connections = new Map<string, WebDbConnection>();
-  private readonly writes = new Set<Promise<void>>();
+  /** Writes in progress, with the database each one saves. */
+  private readonly writes = new Map<Promise<void>, string>();
 
   constructor(private readonly options: WebSqliteStoreOptions) {}
 
@@ -255,15 +256,15 @@ export class WebSqliteStore implements SqliteBridge {
       db.exec(PRAGMAS);
       const write = this._ready().blobs.put(database, bytes);
       const tracked = write.finally(() => this.writes.delete(tracked));
-      this.writes.add(tracked);
+      this.writes.set(tracked, database);
       return tracked;
     } catch (error) {
       return Promise.reject(error);
     }
   }
 
-  async flush(): Promise<void> {
-    await Promise.all([...this.writes]);
+  async flush(database?: string): Promise<void> {
+    await Promise.all([...this.writes].filter(([, name]) => database === undefined || name === database).map(([write]) => write));
   }
 
   _ready(): { sql: SqlJsStatic; blobs: BlobStore } {

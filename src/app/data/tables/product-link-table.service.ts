@@ -27,11 +27,14 @@ export abstract class ProductLinkTableService<Row extends ProductLink> extends B
   }
 
   async deleteEntitiesByProductIds(productIds: string[]): Promise<void> {
-    await this.connection().transaction(async (transaction) => {
-      for (const productId of productIds) await this.removeProductLinks(productId, transaction);
-    });
-    console.log(`Delete ${this.entity}: ${productIds.length} record(s) deleted.`);
+    await this.connection().transaction((transaction) => this.deleteEntitiesByProductIdsWith(productIds, transaction));
     this.saveWebStore();
+  }
+
+  /** Removes the links of every product on `executor`; the caller saves the store afterwards. */
+  async deleteEntitiesByProductIdsWith(productIds: string[], executor: SqlExecutor): Promise<void> {
+    for (const productId of productIds) await this.removeProductLinks(productId, executor);
+    console.log(`Delete ${this.entity}: ${productIds.length} record(s) deleted.`);
   }
 
   /** Removes the links of `productId` on `executor`; the products table calls it inside its own transaction. */

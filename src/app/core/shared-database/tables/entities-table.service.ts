@@ -27,6 +27,16 @@ export class EntitiesTableService {
     await this.loadEntities();
   }
 
+  /**
+   * Removes every entity's time, so each entity's next sync is a full one; resolves once that is
+   * durable. The wipe runs it before it removes any row, so no time outlives the rows it vouches for.
+   */
+  async clearLastSyncDateTimes(): Promise<void> {
+    await SharedDbConnection.connection().run('DELETE FROM entities');
+    await this.loadEntities();
+    await SQLiteService.sqlite.flush(SharedDbConnection.dbName);
+  }
+
   async getLastSyncDateTime(name: string): Promise<string | null> {
     const result = await SharedDbConnection.connection().query<EntitySyncState>('SELECT lastSyncDateTime FROM entities WHERE name = ? ORDER BY id LIMIT 1', [name]);
     return result.values?.[0]?.lastSyncDateTime ?? null;
