@@ -16,6 +16,8 @@ import { MemoryBlobStore } from './test-sqlite';
 export const ISSUER = 'http://localhost:4400';
 export const TOKEN_ENDPOINT = `${ISSUER}/connect/token`;
 export const JWKS_URI = `${ISSUER}/.well-known/openid-configuration/jwks`;
+export const DISCOVERY_URI = `${ISSUER}/.well-known/openid-configuration`;
+export const REVOCATION_ENDPOINT = `${ISSUER}/connect/revocation`;
 export const ERP = 'http://localhost:4410/api';
 export const DMS = 'http://localhost:4410/dms';
 export const UNITS_URL = `${ISSUER}/api/organizationalunits`;
@@ -23,6 +25,16 @@ export const CLIENT_ID = 'quillon-test';
 export const CALLBACK = '/onboarding/signin-oidc';
 
 export const USER_CLAIMS = { sub: 'u-jan', email: 'jan.peeters@quillon.test', name: 'Jan Peeters', companyId: 'c-1001' };
+
+/** The test provider's discovery document. */
+export const DISCOVERY_DOCUMENT = {
+  issuer: ISSUER,
+  authorization_endpoint: `${ISSUER}/connect/authorize`,
+  token_endpoint: TOKEN_ENDPOINT,
+  jwks_uri: JWKS_URI,
+  end_session_endpoint: `${ISSUER}/connect/endsession`,
+  revocation_endpoint: REVOCATION_ENDPOINT,
+};
 
 @Component({ template: '' })
 class EmptyScreen {}
@@ -62,6 +74,11 @@ export interface AuthTestApp extends TestApp {
   redirects: string[];
   /** Loads the discovery document and its keys as the environment initializer would. */
   configure(): Promise<void>;
+  /**
+   * Runs the completion of a code flow from the callback address; the token endpoint answers
+   * `answer` unless `state` is not the one the sign-in was started with (then nothing is asked).
+   */
+  completeCodeFlow(answer: Record<string, unknown>, state?: string): Promise<void>;
   /** Completes a code flow from the callback address and sets up the identity. */
   signIn(claims?: Record<string, unknown>, tokens?: { access: string; refresh: string }): Promise<void>;
   /** The next request to `url`, once it has been sent. */
@@ -124,35 +141,25 @@ export async function setUpAuthTestApp(blobs = new MemoryBlobStore()): Promise<A
 
   const configure = async () => {
     const done = authService.configure();
-    (await next(`${ISSUER}/.well-known/openid-configuration`)).flush({
-      issuer: ISSUER,
-      authorization_endpoint: `${ISSUER}/connect/authorize`,
-      token_endpoint: TOKEN_ENDPOINT,
-      jwks_uri: JWKS_URI,
-      end_session_endpoint: `${ISSUER}/connect/endsession`,
-    });
+    (await next(DISCOVERY_URI)).flush(DISCOVERY_DOCUMENT);
     (await next(JWKS_URI)).flush(signer.jwks);
     await done;
   };
 
-  const signIn = async (claims: Record<string, unknown> = USER_CLAIMS, tokens = { access: 'access-1', refresh: 'refresh-1' }) => {
+  const completeCodeFlow = async (answer: Record<string, unknown>, state = 'nonce-1') => {
     localStorage.setItem('nonce', 'nonce-1');
     localStorage.setItem('PKCE_verifier', 'verifier-1');
-    history.replaceState(null, '', `${CALLBACK}?code=code-1&state=nonce-1`);
+    history.replaceState(null, '', `${CALLBACK}?code=code-1&state=${state}`);
     const completing = authService.setAuth();
-    const exchange = await next(TOKEN_ENDPOINT, 'POST');
-    exchange.flush({
-      access_token: tokens.access,
-      refresh_token: tokens.refresh,
-      id_token: await signer.idToken({ nonce: 'nonce-1', ...claims }),
-      token_type: 'Bearer',
-      expires_in: 3600,
-    });
+    if (state === 'nonce-1') (await next(TOKEN_ENDPOINT, 'POST')).flush({ token_type: 'Bearer', expires_in: 3600, ...answer });
     await completing;
-    await storage.flush();
-    const settingUp = authService.setAuth();
-    await settingUp;
+    await storage.flush().catch(() => undefined);
   };
 
-  return { ...app, http, authService, storage, signer, redirects, configure, signIn, next };
+  const signIn = async (claims: Record<string, unknown> = USER_CLAIMS, tokens = { access: 'access-1', refresh: 'refresh-1' }) => {
+    await completeCodeFlow({ access_token: tokens.access, refresh_token: tokens.refresh, id_token: await signer.idToken({ nonce: 'nonce-1', ...claims }) });
+    await authService.setAuth();
+  };
+
+  return { ...app, http, authService, storage, signer, redirects, configure, completeCodeFlow, signIn, next };
 }

@@ -4,6 +4,7 @@ import { setUpTestApp } from '../../../testing/app-test-bed';
 import { createTestSqliteStore } from '../../../testing/test-sqlite';
 import { StartupService } from '../bootstrap/startup.service';
 import { QueuedSqliteBridge } from '../database/queued-sqlite-bridge';
+import { SQLiteService } from '../database/sqlite.service';
 import { AuthDbService, authDbName } from './auth-db.service';
 import { AuthDbStorage } from './auth-db-storage';
 
@@ -65,6 +66,43 @@ describe('AuthDbStorage', () => {
     expect(storage.getItem('PKCE_verifier')).toBe('v-1');
     storage.removeItem('nonce');
     expect(localStorage.getItem('nonce')).toBeNull();
+  });
+
+  describe('flush reports what did not reach the device', () => {
+    let app: ReturnType<typeof setUpTestApp>;
+    let storage: AuthDbStorage;
+    const authDb = () => SQLiteService.sqlite.retrieveConnection(authDbName, false);
+
+    beforeEach(async () => {
+      app = setUpTestApp();
+      await app.start();
+      storage = TestBed.inject(AuthDbStorage);
+      storage.setItem('refresh_token', 'spent');
+      await storage.flush();
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    });
+    afterEach(() => vi.restoreAllMocks());
+
+    it('rejects after a removal the database refused, until a later removal of that item succeeds', async () => {
+      await (await authDb()).run("CREATE TRIGGER keep_token BEFORE DELETE ON authstorage WHEN OLD.name = 'refresh_token' BEGIN SELECT RAISE(ABORT, 'delete refused'); END");
+      storage.removeItem('refresh_token');
+      await expect(storage.flush()).rejects.toThrow('delete refused');
+      await expect(storage.flush()).rejects.toThrow('delete refused');
+      await (await authDb()).run('DROP TRIGGER keep_token');
+      storage.removeItem('refresh_token');
+      await expect(storage.flush()).resolves.toBeUndefined();
+      expect(TestBed.inject(AuthDbService).getItem('refresh_token')).toBeUndefined();
+    });
+
+    it('rejects while the store could not save the database, until a later save succeeds', async () => {
+      app.blobs.failNextWrites(99, authDbName);
+      storage.removeItem('refresh_token');
+      await expect(storage.flush()).rejects.toThrow(`writing ${authDbName} was aborted`);
+      app.blobs.failNextWrites(0);
+      storage.setItem('expires_at', '1');
+      await expect(storage.flush()).resolves.toBeUndefined();
+      expect(new TextDecoder('latin1').decode(app.blobs.files.get(authDbName))).not.toContain('spent');
+    });
   });
 
   it('flush makes the writes durable in the store', async () => {

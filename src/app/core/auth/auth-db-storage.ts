@@ -3,8 +3,8 @@ import { OAuthStorage } from 'angular-oauth2-oidc';
 
 import { StartupService } from '../bootstrap/startup.service';
 import { SQLiteService } from '../database/sqlite.service';
-import { AuthDbService } from './auth-db.service';
-import { CLAIMS_ITEM } from './auth-storage-item';
+import { AuthDbService, authDbName } from './auth-db.service';
+import { CLAIMS_ITEM, TOKEN_ITEMS } from './auth-storage-item';
 
 /** Kept in the page's local storage: the OIDC client needs them across the redirect, before the app is ready. */
 const LOCAL_KEYS = new Set(['nonce', 'PKCE_verifier']);
@@ -12,7 +12,8 @@ const LOCAL_KEYS = new Set(['nonce', 'PKCE_verifier']);
 /**
  * The OIDC client's storage over the auth database. Its in-memory copy is written at once, so
  * the client never reads a stale token; the database writes follow in order through one queue.
- * Writes made before the app is ready wait in memory and are written then.
+ * Writes made before the app is ready wait in memory and are written then. A token's write is
+ * made durable at once: a tab closed right after a renewal must not keep the spent refresh token.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthDbStorage extends OAuthStorage {
@@ -24,6 +25,8 @@ export class AuthDbStorage extends OAuthStorage {
   /** Writes made before the app was ready, in order; null is a removal. */
   private readonly buffer = new Map<string, string | null>();
   private writes: Promise<unknown> = Promise.resolve();
+  /** Keys whose latest write failed, with its error; the database does not hold what memory does. */
+  private readonly failedWrites = new Map<string, unknown>();
 
   constructor() {
     super();
@@ -60,10 +63,12 @@ export class AuthDbStorage extends OAuthStorage {
       this.buffer.set(key, value);
       return;
     }
-    this.enqueue(() => this.authDbService.addOrUpdateAuthStorageItem(key, value).then((result) => {
-      // A write the user refused (keeping the data of the old identity) must not linger in memory.
-      if (result === null && this.memory.get(key) === value) this.memory.delete(key);
-    }));
+    this.enqueue(key, () =>
+      this.authDbService.addOrUpdateAuthStorageItem(key, value).then((result) => {
+        // A write the user refused (keeping the data of the old identity) must not linger in memory.
+        if (result === null && this.memory.get(key) === value) this.memory.delete(key);
+      }),
+    );
   }
 
   removeItem(key: string): void {
@@ -79,17 +84,33 @@ export class AuthDbStorage extends OAuthStorage {
       this.buffer.set(key, null);
       return;
     }
-    this.enqueue(() => this.authDbService.deleteAuthStorageItemByName(key));
+    this.enqueue(key, () => this.authDbService.deleteAuthStorageItemByName(key));
   }
 
-  /** Resolves when every write made so far is in the database and durable in the store. */
+  /**
+   * Resolves when every write made so far is in the database and durable in the store; rejects
+   * when one of them failed (and no later write of that item succeeded), or the store could not
+   * save the database, so that a sign-out never reports success while a token is still stored.
+   */
   async flush(): Promise<void> {
     await this.writes;
-    await SQLiteService.sqlite.flush();
+    await SQLiteService.sqlite.flush(authDbName);
+    const [failure] = this.failedWrites.values();
+    if (this.failedWrites.size > 0) throw failure instanceof Error ? failure : new Error(String(failure));
   }
 
-  private enqueue(write: () => Promise<unknown>): void {
-    const next = this.writes.then(write);
-    this.writes = next.catch((error: unknown) => console.error('writing an auth item failed', error));
+  private enqueue(key: string, write: () => Promise<unknown>): void {
+    const next = this.writes.then(async () => {
+      try {
+        await write();
+        this.failedWrites.delete(key);
+      } catch (error) {
+        this.failedWrites.set(key, error);
+        throw error;
+      }
+      if (TOKEN_ITEMS.has(key)) await SQLiteService.sqlite.flush(authDbName);
+    });
+    // Only the item's name: its value may be a token.
+    this.writes = next.catch((error: unknown) => console.error(`writing the auth item ${key} failed`, error instanceof Error ? error.message : error));
   }
 }

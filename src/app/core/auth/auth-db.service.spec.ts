@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
 import { TestApp, setUpTestApp } from '../../../testing/app-test-bed';
+import { MemoryBlobStore, loadTestSqlJs } from '../../../testing/test-sqlite';
 import { AppDbConnection } from '../../data/app-db-connection';
 import { StartupService } from '../bootstrap/startup.service';
 import { SQLiteService } from '../database/sqlite.service';
 import { SharedDbConnection } from '../shared-database/shared-db-connection';
-import { AuthDbService } from './auth-db.service';
+import { EntitiesTableService } from '../shared-database/tables/entities-table.service';
+import { AuthDbService, authDbName } from './auth-db.service';
 
 const claims = (email: string, companyId: string) => JSON.stringify({ email, companyId, name: 'Tech' });
 
@@ -23,6 +25,8 @@ async function fillWorkingData(authDb: AuthDbService) {
   await AppDbConnection.run('UPDATE settings SET value = ? WHERE name = ?', ['1', 'developerLogging']);
   await AppDbConnection.run('UPDATE settings SET value = ? WHERE name = ?', ['A7', 'activeAppointment']);
   await SharedDbConnection.connection().run('INSERT INTO units (ostrelId, code) VALUES (?, ?)', ['U1', 'st']);
+  await TestBed.inject(EntitiesTableService).addEntity('units', '2025-01-01T00:00:00.000Z');
+  await TestBed.inject(EntitiesTableService).addEntity('products', '2025-01-01T00:00:00.000Z');
   for (const [name, value] of [['ovadm', '12'], ['ovadmname', 'Main'], ['organisation_id', 'C1'], ['currentUser_EmployeeGroups', 'G1']]) {
     await authDb.addOrUpdateAuthStorageItem(name, value);
   }
@@ -69,8 +73,11 @@ describe('AuthDbService', () => {
       ]);
     });
 
-    it('keeps the shared and auth databases, less the six identity items, and stores the new code', async () => {
+    it('keeps the shared and auth databases, less the six identity items and every last-sync time, and stores the new code', async () => {
       expect((await SharedDbConnection.connection().query('SELECT ostrelId FROM units')).values).toEqual([{ ostrelId: 'U1' }]);
+      // The shared reference entities' times go too: their next sync replaces the rows of the previous choice.
+      expect((await SharedDbConnection.connection().query('SELECT name FROM entities')).values).toEqual([]);
+      expect(TestBed.inject(EntitiesTableService).entities()).toEqual([]);
       expect(authDb.authstorageitems().map((item) => [item.name, item.value])).toEqual([
         ['activeEnv', 'tst'],
         ['currentUser_EmployeeGroups', 'G1'],
@@ -137,6 +144,25 @@ describe('AuthDbService', () => {
     await authDb.cleanupDatabases(startup.getActiveDatabases(), startup.getDefaultSettings());
     await vi.waitFor(() => expect(AppDbConnection.db).not.toBe(closed));
     expect((await AppDbConnection.getTableList()).values).toContain('customers');
+  });
+
+  it('rewrites away, when it opens, the bytes of tokens that a file saved without secure deletes still holds', async () => {
+    const sqlJs = await loadTestSqlJs();
+    const old = new sqlJs.Database();
+    old.exec('CREATE TABLE authstorage (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, value TEXT NOT NULL); PRAGMA user_version = 1;');
+    old.run('INSERT INTO authstorage (name, value) VALUES (?, ?), (?, ?)', ['activeEnv', 'tst', 'refresh_token', 'rt-removed-long-ago']);
+    old.run('DELETE FROM authstorage WHERE name = ?', ['refresh_token']);
+    const file = old.export();
+    old.close();
+    expect(new TextDecoder('latin1').decode(file)).toContain('rt-removed-long-ago');
+    const blobs = new MemoryBlobStore();
+    blobs.files.set(authDbName, file);
+
+    await setUpTestApp(blobs).start();
+    await SQLiteService.sqlite.flush(authDbName);
+
+    expect(TestBed.inject(AuthDbService).activeEnvironment()).toBe('tst');
+    expect(new TextDecoder('latin1').decode(blobs.files.get(authDbName))).not.toContain('rt-removed-long-ago');
   });
 
   it('logs token-like items by name only', async () => {

@@ -18,6 +18,15 @@ export const CLEANUP_ITEMS = [
   'currentUser_RepresentativeId',
 ] as const;
 
+/** The token items of the OIDC client: their writes are made durable at once, and a refused sign-in removes them. */
+export const TOKEN_ITEMS: ReadonlySet<string> = new Set(['access_token', 'refresh_token', 'id_token']);
+
+/** What the OIDC client stores of a token answer, besides the claims: every item a refused sign-in must not leave behind. */
+export const TOKEN_ANSWER_ITEMS = [...TOKEN_ITEMS, 'expires_at', 'access_token_stored_at', 'granted_scopes', 'id_token_expires_at', 'id_token_stored_at'] as const;
+
+/** A refresh token that a sign-out could not revoke, as JSON with its issuer and client; sent until the provider answers. */
+export const PENDING_REVOCATION_ITEM = 'pending_token_revocation';
+
 const TOKEN_LIKE = /token|nonce|verifier|secret|session_state/i;
 
 /** What a log line may show of an item's value: token-like items are named, never shown. */

@@ -1,16 +1,21 @@
+import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { Apollo, gql } from 'apollo-angular';
 import { filter, firstValueFrom } from 'rxjs';
 
-import { AuthTestApp, CALLBACK, ERP, TOKEN_ENDPOINT, UNITS_URL, USER_CLAIMS, setUpAuthTestApp } from '../../../testing/auth-test-bed';
+import { AuthTestApp, CALLBACK, DISCOVERY_DOCUMENT, DISCOVERY_URI, ERP, ISSUER, REVOCATION_ENDPOINT, TOKEN_ENDPOINT, UNITS_URL, USER_CLAIMS, setUpAuthTestApp } from '../../../testing/auth-test-bed';
 import { loadTestSqlJs } from '../../../testing/test-sqlite';
 import { AppDbConnection } from '../../data/app-db-connection';
 import { StartupService } from '../bootstrap/startup.service';
 import { activeAuthConfig } from '../environments/environment';
 import { GraphqlApiService } from '../graphql/graphql-api.service';
+import { SQLiteService } from '../database/sqlite.service';
+import { NotificationService } from '../notifications/notification.service';
 import { AuthDbService, authDbName } from './auth-db.service';
+import { PENDING_REVOCATION_ITEM, TOKEN_ANSWER_ITEMS } from './auth-storage-item';
 import { authGuard, ovAdmGuard } from './auth.guards';
+import { TokenRevocationService } from './token-revocation.service';
 
 const errorRows = async () =>
   ((await AppDbConnection.query<{ message: string }>("SELECT message FROM logging WHERE type = 'error' ORDER BY id")).values ?? []).map((row) => row.message);
@@ -48,22 +53,6 @@ describe('AuthService', () => {
       expect(exchange.request.headers.has('Authorization')).toBe(false);
     });
 
-    it('refuses an ID token that the provider did not sign and stays signed out', async () => {
-      localStorage.setItem('nonce', 'nonce-1');
-      localStorage.setItem('PKCE_verifier', 'verifier-1');
-      history.replaceState(null, '', `${CALLBACK}?code=code-1&state=nonce-1`);
-      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const completing = app.authService.setAuth();
-      const genuine = await app.signer.idToken({ nonce: 'nonce-1', ...USER_CLAIMS });
-      const [header, , signature] = genuine.split('.');
-      const forged = `${header}.${btoa(JSON.stringify({ ...USER_CLAIMS, iss: 'http://localhost:4400', aud: 'quillon-test', nonce: 'nonce-1', iat: Math.floor(Date.now() / 1000), exp: Math.floor(Date.now() / 1000) + 60, name: 'Mallory' })).replace(/=+$/, '')}.${signature}`;
-      (await app.next(TOKEN_ENDPOINT, 'POST')).flush({ access_token: 'a', id_token: forged, token_type: 'Bearer', expires_in: 3600 });
-      await completing;
-      expect(app.authService.isAuthenticatedUser).toBe(false);
-      expect(error.mock.calls.map((call) => call[0])).toContain('error trying to login');
-      await vi.waitFor(async () => expect((await errorRows()).some((row) => row.startsWith('error trying to login'))).toBe(true));
-    });
-
     it('shows the callback error as plain logged text and stays signed out', async () => {
       localStorage.setItem('nonce', 'nonce-1');
       history.replaceState(null, '', `${CALLBACK}?error=access_denied&error_description=${encodeURIComponent('<img src=x onerror=alert(1)>')}&state=nonce-1`);
@@ -72,6 +61,80 @@ describe('AuthService', () => {
       expect(app.authService.isAuthenticatedUser).toBe(false);
       expect(app.authService.ActiveIdentity()).toBeNull();
       app.http.expectNone(TOKEN_ENDPOINT);
+    });
+  });
+
+  describe('a refused sign-in', () => {
+    const REFUSED = { access_token: 'access-refused', refresh_token: 'refresh-refused' };
+    const now = () => Math.floor(Date.now() / 1000);
+    const encode = (value: unknown) => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+
+    /** The saved auth database as text, as anyone holding the browser's files could read it. */
+    const savedAuthDb = () => new TextDecoder('latin1').decode(app.blobs.files.get(authDbName));
+
+    async function expectNothingOfTheAnswerKept(): Promise<void> {
+      expect(app.authService.isAuthenticatedUser).toBe(false);
+      const authDb = TestBed.inject(AuthDbService);
+      for (const item of TOKEN_ANSWER_ITEMS) {
+        expect(app.storage.getItem(item), item).toBeNull();
+        expect(authDb.getItem(item), item).toBeUndefined();
+      }
+      await SQLiteService.sqlite.flush(authDbName);
+      expect(savedAuthDb()).not.toContain('access-refused');
+      expect(savedAuthDb()).not.toContain('refresh-refused');
+      expect(TestBed.inject(NotificationService).notificationText()).toBe('signInRefused');
+      expect(TestBed.inject(NotificationService).notificationType()).toBe('error');
+    }
+
+    it.each<[string, () => Promise<string>, RegExp]>([
+      ['a wrong issuer', () => app.signer.idToken({ ...USER_CLAIMS, nonce: 'nonce-1', iss: 'http://localhost:9999' }), /Wrong issuer/],
+      ['a wrong audience', () => app.signer.idToken({ ...USER_CLAIMS, nonce: 'nonce-1', aud: 'another-app' }), /Wrong audience/],
+      ['a wrong nonce', () => app.signer.idToken({ ...USER_CLAIMS, nonce: 'nonce-of-another-sign-in' }), /Wrong nonce$/],
+      ['no sub', () => app.signer.idToken({ ...USER_CLAIMS, nonce: 'nonce-1', sub: undefined }), /No sub claim/],
+      ['no iat', () => app.signer.idToken({ ...USER_CLAIMS, nonce: 'nonce-1', iat: undefined }), /No iat claim/],
+      ['an expiry an hour ago', () => app.signer.idToken({ ...USER_CLAIMS, nonce: 'nonce-1', iat: now() - 7200, exp: now() - 3600 }), /Token has expired/],
+      [
+        'a signature of another key',
+        async () => {
+          const [header, , signature] = (await app.signer.idToken({ ...USER_CLAIMS, nonce: 'nonce-1' })).split('.');
+          return `${header}.${encode({ ...USER_CLAIMS, iss: 'http://localhost:4400', aud: 'quillon-test', nonce: 'nonce-1', iat: now(), exp: now() + 60, name: 'Mallory' })}.${signature}`;
+        },
+        /signature is not valid/,
+      ],
+      ['alg none', async () => `${encode({ alg: 'none', typ: 'JWT' })}.${encode({ ...USER_CLAIMS, iss: 'http://localhost:4400', aud: 'quillon-test', nonce: 'nonce-1', iat: now(), exp: now() + 60 })}.`, /unsupported algorithm: none/],
+    ])('with %s keeps none of the answer’s tokens and tells the user', async (_case, idToken, reason) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await app.completeCodeFlow({ ...REFUSED, id_token: await idToken() });
+      await expectNothingOfTheAnswerKept();
+      const logged = error.mock.calls.find((call) => call[0] === 'error trying to login');
+      expect(logged?.[1]).toMatch(/^token_validation_error: /);
+      expect(logged?.[1]).toMatch(reason);
+      await vi.waitFor(async () => expect((await errorRows()).some((row) => row.startsWith('error trying to login: token_validation_error: '))).toBe(true));
+      expect(JSON.stringify(await errorRows())).not.toContain('nonce-of-another-sign-in');
+    });
+
+    it('with a state of no sign-in started here logs its type and reason, no state value, and tells the user', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await app.completeCodeFlow(REFUSED, 'state-of-another-sign-in');
+      app.http.expectNone(TOKEN_ENDPOINT);
+      await expectNothingOfTheAnswerKept();
+      const logged = error.mock.calls.find((call) => call[0] === 'error trying to login');
+      expect(logged?.[1]).toBe('invalid_nonce_in_state: the state of the answer does not belong to a sign-in started here');
+      await vi.waitFor(async () => expect((await errorRows()).some((row) => row.startsWith('error trying to login: invalid_nonce_in_state'))).toBe(true));
+      const rows = JSON.stringify(await errorRows());
+      expect(rows).not.toContain('[object Object]');
+      expect(rows).not.toContain('state-of-another-sign-in');
+    });
+
+    it.each<[string, number, boolean]>([
+      ['three minutes past its expiry is refused', 180, false],
+      ['a few seconds past its expiry, within the clock leeway, is accepted', 5, true],
+    ])('an ID token %s', async (_case, secondsPast, accepted) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const exp = now() - secondsPast;
+      await app.completeCodeFlow({ access_token: 'access-1', refresh_token: 'refresh-1', id_token: await app.signer.idToken({ ...USER_CLAIMS, nonce: 'nonce-1', iat: exp - 3600, exp }) });
+      expect(app.authService.isAuthenticatedUser).toBe(accepted);
     });
   });
 
@@ -184,7 +247,17 @@ describe('AuthService', () => {
   });
 
   describe('signing out', () => {
-    it('leaves for the identity provider only once the removed tokens are saved', async () => {
+    /** The saved auth database as text, as anyone holding the browser's files could read it. */
+    const savedAuthDb = () => new TextDecoder('latin1').decode(app.blobs.files.get(authDbName));
+    const occurrences = (text: string, part: string) => text.split(part).length - 1;
+    const answerRevocation = async (answer: (request: TestRequest) => void = (request) => request.flush('')) => {
+      const request = await app.next(REVOCATION_ENDPOINT, 'POST');
+      answer(request);
+      return request;
+    };
+    const unreachable = (request: TestRequest) => request.error(new ProgressEvent('error'));
+
+    it('revokes the refresh token first, then leaves for the identity provider once the removed tokens are saved', async () => {
       await app.signIn();
       let savedAtRedirect: string[] | null = null;
       const sqlJs = await loadTestSqlJs();
@@ -199,14 +272,106 @@ describe('AuthService', () => {
           return push(...urls);
         };
       });
-      await app.authService.handleLogoutClick();
+      const signingOut = app.authService.handleLogoutClick();
+      const revocation = await answerRevocation((request) => {
+        // Revoked before it is removed: a tab closed now still signs the user in.
+        expect(app.storage.getItem('refresh_token')).toBe('refresh-1');
+        request.flush('');
+      });
+      expect(Object.fromEntries(new URLSearchParams(String(revocation.request.body)))).toEqual({ token: 'refresh-1', token_type_hint: 'refresh_token', client_id: 'quillon-test' });
+      expect(revocation.request.headers.has('Authorization')).toBe(false);
+      await signingOut;
       await redirected;
       expect(app.redirects[0]).toMatch(/^http:\/\/localhost:4400\/connect\/endsession\?/);
       expect(savedAtRedirect).not.toBeNull();
       expect(savedAtRedirect).not.toContain('id_token');
       expect(savedAtRedirect).not.toContain('refresh_token');
+      expect(savedAtRedirect).not.toContain(PENDING_REVOCATION_ITEM);
       expect(app.authService.isAuthenticatedUser).toBe(false);
       expect(app.authService.ActiveIdentity()).toBeNull();
+    });
+
+    it.each<[string, (request: TestRequest) => void, boolean]>([
+      ['cannot be reached', unreachable, true],
+      ['is down', (request) => request.flush('down', { status: 503, statusText: 'Service Unavailable' }), true],
+      ['refuses the request for good', (request) => request.flush({ error: 'invalid_client' }, { status: 401, statusText: 'Unauthorized' }), false],
+    ])('when the identity provider %s, a pending revocation keeps the refresh token alone: %s', async (_case, answer, kept) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await app.signIn();
+      const idToken = app.storage.getItem('id_token')!;
+      const signingOut = app.authService.handleLogoutClick();
+      await answerRevocation(answer);
+      await signingOut;
+      expect(app.storage.getItem('refresh_token')).toBeNull();
+      const saved = savedAuthDb();
+      expect(occurrences(saved, 'refresh-1')).toBe(kept ? 1 : 0);
+      expect(saved).not.toContain('access-1');
+      expect(saved).not.toContain(idToken);
+      const pending = TestBed.inject(AuthDbService).getItem(PENDING_REVOCATION_ITEM);
+      expect(pending === undefined ? null : JSON.parse(pending)).toEqual(kept ? { token: 'refresh-1', issuer: ISSUER, clientId: 'quillon-test' } : null);
+    });
+
+    describe('a pending revocation', () => {
+      beforeEach(async () => {
+        vi.spyOn(console, 'error').mockImplementation(() => undefined);
+        await app.signIn();
+        const signingOut = app.authService.handleLogoutClick();
+        await answerRevocation(unreachable);
+        await signingOut;
+        expect(TestBed.inject(TokenRevocationService).hasPending).toBe(true);
+      });
+
+      /** Answers the revocation as the provider's discovery document names it. */
+      const answerDiscoveredRevocation = async (current: AuthTestApp) => {
+        (await current.next(DISCOVERY_URI)).flush(DISCOVERY_DOCUMENT);
+        const request = await current.next(REVOCATION_ENDPOINT, 'POST');
+        expect(new URLSearchParams(String(request.request.body)).get('token')).toBe('refresh-1');
+        request.flush('');
+      };
+
+      it.each<[string, (current: AuthTestApp) => Promise<AuthTestApp>]>([
+        ['at start-up', async () => setUpAuthTestApp(app.blobs)],
+        [
+          'on reconnection',
+          async (current) => {
+            current.ports.network.change({ connected: false, connectionType: 'none' });
+            TestBed.tick();
+            current.ports.network.change({ connected: true, connectionType: 'wifi' });
+            return current;
+          },
+        ],
+      ])('is sent %s, and then nothing of the token remains', async (_case, trigger) => {
+        const current = await trigger(app);
+        TestBed.tick();
+        await answerDiscoveredRevocation(current);
+        await vi.waitFor(() => expect(TestBed.inject(TokenRevocationService).hasPending).toBe(false));
+        await SQLiteService.sqlite.flush(authDbName);
+        expect(new TextDecoder('latin1').decode(current.blobs.files.get(authDbName))).not.toContain('refresh-1');
+      });
+
+      it('is sent before the next sign-in leaves for the identity provider', async () => {
+        const toSignIn = () => app.redirects.filter((url) => url.startsWith(`${ISSUER}/connect/authorize?`));
+        const signingIn = app.authService.handleLoginClick();
+        (await app.next(DISCOVERY_URI)).flush(DISCOVERY_DOCUMENT);
+        const revocation = await app.next(REVOCATION_ENDPOINT, 'POST');
+        expect(toSignIn()).toEqual([]);
+        revocation.flush('');
+        await signingIn;
+        expect(TestBed.inject(TokenRevocationService).hasPending).toBe(false);
+        await vi.waitFor(() => expect(toSignIn()).toHaveLength(1));
+      });
+    });
+
+    it('reports the failure, in the user’s language, when the removed tokens could not be saved', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await app.signIn();
+      app.blobs.failNextWrites(99, authDbName);
+      const signingOut = app.authService.handleLogoutClick();
+      await answerRevocation();
+      await expect(signingOut).rejects.toThrow('signOutFailed');
+      // The page stays, so the user sees it; the tokens on the device still sign them in after a reload.
+      expect(app.redirects).toEqual([]);
+      app.blobs.failNextWrites(0);
     });
 
     it('signs a new user out again when the previous user keeps the data', async () => {
@@ -214,7 +379,9 @@ describe('AuthService', () => {
       await app.storage.flush();
       app.ports.wipeConfirmation.answer = false;
       // The first user signed out; another one signs in on this device.
-      await app.authService.handleLogoutClick();
+      const signingOut = app.authService.handleLogoutClick();
+      await answerRevocation();
+      await signingOut;
       const logout = vi.spyOn(app.authService, 'handleLogoutClick');
       localStorage.setItem('nonce', 'nonce-2');
       localStorage.setItem('PKCE_verifier', 'verifier-2');
@@ -230,6 +397,35 @@ describe('AuthService', () => {
       await vi.waitFor(() => expect(logout).toHaveBeenCalled());
       await app.storage.flush();
       expect(app.authService.isAuthenticatedUser).toBe(false);
+    });
+  });
+
+  describe('the tokens on the device', () => {
+    it('a renewal resolves only once the new refresh token is durable', async () => {
+      await app.signIn();
+      const held = app.blobs.holdWrites(authDbName);
+      let renewed = false;
+      const renewing = app.authService.renewToken().then(() => (renewed = true));
+      (await app.next(TOKEN_ENDPOINT, 'POST')).flush({ access_token: 'access-2', refresh_token: 'refresh-2', token_type: 'Bearer', expires_in: 3600 });
+      await held.started;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(renewed).toBe(false);
+      held.release();
+      await renewing;
+      expect(new TextDecoder('latin1').decode(app.blobs.files.get(authDbName))).toContain('refresh-2');
+    });
+
+    it('asks the browser once to keep its storage persistent, and logs the answer', async () => {
+      const persist = vi.fn(async () => true);
+      Object.defineProperty(navigator, 'storage', { configurable: true, value: { persist } });
+      onTestFinished(() => void Reflect.deleteProperty(navigator, 'storage'));
+      await app.signIn();
+      await app.authService.setAuth();
+      expect(persist).toHaveBeenCalledTimes(1);
+      await vi.waitFor(async () => {
+        const rows = (await AppDbConnection.query<{ message: string }>("SELECT message FROM logging WHERE type = 'info'")).values ?? [];
+        expect(rows.map((row) => row.message)).toContain('persistent storage: granted');
+      });
     });
   });
 

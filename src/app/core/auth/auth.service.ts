@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, InjectionToken, NgZone, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
+import { TranslateService } from '@ngx-translate/core';
 import { OAuthService } from 'angular-oauth2-oidc';
 import { firstValueFrom } from 'rxjs';
 
@@ -9,14 +10,18 @@ import { StartupService } from '../bootstrap/startup.service';
 import { activeAuthConfig, environment } from '../environments/environment';
 import { GraphqlApiService } from '../graphql/graphql-api.service';
 import { APP_LOGGER } from '../logging/app-logger.port';
+import { NotificationService } from '../notifications/notification.service';
+import { PersistentStorage } from '../platform/persistent-storage';
 import { SystemBrowserPort } from '../platform/system-browser.port';
 import { AdministrationService } from './administration.service';
 import { AuthDbService } from './auth-db.service';
 import { AuthDbStorage } from './auth-db-storage';
-import { CLAIMS_ITEM } from './auth-storage-item';
+import { CLAIMS_ITEM, TOKEN_ANSWER_ITEMS } from './auth-storage-item';
 import { DeepLinkPort } from './deep-link.port';
 import { Administration, CALLBACK_PATH, EmployeeImport, IdentityClaims } from './identity-claims';
 import { RepresentativesApiService } from './representatives-api.service';
+import { describeSignInFailure } from './sign-in-failure';
+import { TokenRevocationService } from './token-revocation.service';
 import { JwksTokenValidationHandler } from './token-validation';
 
 /** Leaves the app for an address of the identity provider. */
@@ -43,6 +48,10 @@ export class AuthService {
   private readonly zone = inject(NgZone);
   private readonly browser = inject(SystemBrowserPort);
   private readonly redirect = inject(PAGE_REDIRECT);
+  private readonly revocation = inject(TokenRevocationService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
+  private readonly persistentStorage = inject(PersistentStorage);
   private readonly administration = inject(AdministrationService);
   private readonly representatives = inject(RepresentativesApiService);
   private readonly graphql = inject(GraphqlApiService);
@@ -68,6 +77,7 @@ export class AuthService {
 
   private discoveryLoaded = false;
   private discoveryEndpoints: string[] = [];
+  private persistenceAsked = false;
 
   constructor() {
     this.oauthService.tokenValidationHandler = new JwksTokenValidationHandler();
@@ -113,14 +123,14 @@ export class AuthService {
         const ovAdmName = this.authDbService.getItem('ovadmname') ?? '';
         console.log('auth service - setting ovadm', ovAdm, ovAdmName);
         this.administration.set(ovAdm, ovAdmName);
+        this.askForPersistentStorage();
       } else {
         this.signalAccessToken.set('');
         this.signalActiveIdentity.set(null);
         try {
           await this.oauthService.tryLoginCodeFlow();
         } catch (error) {
-          console.error('error trying to login', describe(error));
-          this.logging.errorLog(`error trying to login: ${describe(error)}`, 'AuthService', 'setAuth', 0);
+          await this.refuseSignIn(error);
         }
       }
     } finally {
@@ -136,18 +146,31 @@ export class AuthService {
     const url = this.rememberStartupUrl();
     console.log('starting login flow, url =', url);
     if (!this.discoveryLoaded && !(await this.loadDiscovery())) throw new Error('The identity provider cannot be reached.');
+    // The provider is reachable: a refresh token a sign-out could not revoke goes first.
+    await this.revocation.sendPending();
     this.oauthService.initCodeFlow();
   }
 
-  /** Signs out without wiping local data; the identity provider's page opens only once the removed tokens are durable. */
+  /**
+   * Signs out without wiping local data. The refresh token is revoked first (or kept for a later
+   * revocation when the identity provider cannot be reached), so a copy of the device's storage
+   * cannot get new tokens; the provider's page opens only once the removed tokens are durable.
+   * Rejects, in the user's language, when the tokens could not be removed from the device.
+   */
   async handleLogoutClick(): Promise<void> {
     const url = this.rememberStartupUrl();
     console.log('starting logout flow, url =', url);
     await this.graphql.clearCache();
-    this.oauthService.logOut();
-    this.signalAccessToken.set('');
-    this.signalActiveIdentity.set(null);
-    await this.authStorage.flush();
+    try {
+      await this.revokeRefreshToken();
+      this.oauthService.logOut();
+      this.signalAccessToken.set('');
+      this.signalActiveIdentity.set(null);
+      await this.authStorage.flush();
+    } catch (error) {
+      this.logFailure('handleLogoutClick', error);
+      throw new Error(this.text('signOutFailed'));
+    }
   }
 
   async renewToken(): Promise<void> {
@@ -156,6 +179,8 @@ export class AuthService {
     if (!this.discoveryLoaded) await this.loadDiscovery();
     await this.oauthService.refreshToken();
     this.signalAccessToken.set(this.oauthService.getAccessToken() ?? '');
+    // The provider has spent the old refresh token: the new one must survive a closed tab.
+    await this.authStorage.flush().catch((error: unknown) => this.logFailure('renewToken', error));
   }
 
   /** Stores the choice; the signals follow at the next `setAuth`. */
@@ -317,16 +342,64 @@ export class AuthService {
     return url;
   }
 
-  /** The OIDC client's way out of the page: removed or new tokens are durable first, so a reload finds them. */
+  /**
+   * The OIDC client's way out of the page: removed or new tokens are durable first, so a reload
+   * finds them. When they are not, the page stays, so the failure can be shown.
+   */
   private leaveFor(uri: string): void {
-    this.authStorage
-      .flush()
-      .catch((error: unknown) => console.error('saving the auth items failed', describe(error)))
-      .finally(() => this.redirect(uri));
+    this.authStorage.flush().then(
+      () => this.redirect(uri),
+      (error: unknown) => console.error('saving the auth items failed; staying in the app', describe(error)),
+    );
+  }
+
+  /** Revokes the refresh token in force, or keeps it for a later revocation; a failure to keep it keeps the user signed in. */
+  private async revokeRefreshToken(): Promise<void> {
+    const token = this.oauthService.getRefreshToken();
+    if (!token) return;
+    const issuer = this.oauthService.issuer || activeAuthConfig.issuer || '';
+    const clientId = this.oauthService.clientId || activeAuthConfig.clientId || '';
+    const endpoint = this.discoveryLoaded ? this.oauthService.revocationEndpoint || null : null;
+    await this.revocation.revoke({ token, issuer, clientId }, endpoint);
+  }
+
+  /**
+   * A sign-in whose answer was refused (its ID token failed a check, or its state belongs to no
+   * sign-in started here) leaves none of that answer's tokens behind, and the user is told.
+   */
+  private async refuseSignIn(error: unknown): Promise<void> {
+    const failure = describeSignInFailure(error);
+    const text = `${failure.type}: ${failure.reason}`;
+    console.error('error trying to login', text);
+    this.logging.errorLog(`error trying to login: ${text}`, 'AuthService', 'setAuth', 0);
+    if (failure.sentByProvider) return;
+    for (const item of TOKEN_ANSWER_ITEMS) this.authStorage.removeItem(item);
+    await this.authStorage.flush().catch((flushError: unknown) => this.logFailure('refuseSignIn', flushError));
+    this.notificationService.showNotification('error', this.text('error'), this.text('signInRefused'), 5000);
+  }
+
+  /** Asks once per page load, once someone is signed in, that the browser keep the app's storage. */
+  private askForPersistentStorage(): void {
+    if (this.persistenceAsked || StartupService.isNative) return;
+    this.persistenceAsked = true;
+    this.persistentStorage
+      .request()
+      .then((granted) => {
+        const message = `persistent storage: ${granted === null ? 'not offered by this browser' : granted ? 'granted' : 'refused'}`;
+        console.log(message);
+        this.logging.infoLog(message, 'AuthService', 'setAuth', 0);
+      })
+      .catch((error: unknown) => this.logFailure('askForPersistentStorage', error));
+  }
+
+  private text(key: string): string {
+    const translated: unknown = this.translate.instant(key);
+    return typeof translated === 'string' ? translated : key;
   }
 
   private logFailure(functionName: string, error: unknown): void {
     console.error(`AuthService.${functionName} failed`, describe(error));
     this.logging.errorLog(describe(error), 'AuthService', functionName, 0);
   }
+
 }

@@ -10,6 +10,11 @@ const ALGORITHMS: Record<string, Algorithm> = {
   ES384: { import: { name: 'ECDSA', namedCurve: 'P-384' }, verify: { name: 'ECDSA', hash: 'SHA-384' } },
 };
 
+/** An ID token whose signature does not hold: refused like the OIDC client's own checks. */
+export class IdTokenRefusedError extends Error {
+  override readonly name = 'IdTokenRefusedError';
+}
+
 function base64UrlToBytes(text: string): Uint8Array<ArrayBuffer> {
   const binary = atob(text.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(text.length / 4) * 4, '='));
   return Uint8Array.from(binary, (character) => character.charCodeAt(0));
@@ -23,18 +28,18 @@ export class JwksTokenValidationHandler extends AbstractValidationHandler {
   async validateSignature(params: ValidationParams, keysReloaded = false): Promise<void> {
     const header = params.idTokenHeader as { alg?: string; kid?: string };
     const algorithm = ALGORITHMS[header.alg ?? ''];
-    if (!algorithm) throw new Error(`the ID token is signed with an unsupported algorithm: ${header.alg}`);
+    if (!algorithm) throw new IdTokenRefusedError(`the ID token is signed with an unsupported algorithm: ${header.alg}`);
     const keys = (params.jwks as { keys?: (JsonWebKey & { kid?: string; use?: string })[] } | null)?.keys ?? [];
     const key = keys.find((candidate) => (!header.kid || candidate.kid === header.kid) && (!candidate.use || candidate.use === 'sig'));
     if (!key) {
       // The provider may have rotated its keys since they were loaded.
       if (!keysReloaded) return this.validateSignature({ ...params, jwks: await params.loadKeys() }, true);
-      throw new Error('no published key matches the ID token');
+      throw new IdTokenRefusedError('no published key matches the ID token');
     }
     const [headerPart, payloadPart, signaturePart] = params.idToken.split('.');
     const cryptoKey = await crypto.subtle.importKey('jwk', key, algorithm.import, false, ['verify']);
     const valid = await crypto.subtle.verify(algorithm.verify, cryptoKey, base64UrlToBytes(signaturePart ?? ''), new TextEncoder().encode(`${headerPart}.${payloadPart}`));
-    if (!valid) throw new Error('the ID token signature is not valid');
+    if (!valid) throw new IdTokenRefusedError('the ID token signature is not valid');
   }
 
   protected async calcHash(valueToHash: string, algorithm: string): Promise<string> {

@@ -32,6 +32,9 @@ export interface EnvironmentEntry {
 export type EnvironmentCode = 'dev' | 'tst' | 'uat' | 'prd';
 export const environmentCodes: readonly EnvironmentCode[] = ['dev', 'tst', 'uat', 'prd'];
 
+/** Seconds an ID token's issue and expiry times may be off from the device's clock. */
+export const ID_TOKEN_CLOCK_LEEWAY_SEC = 90;
+
 export type Environment = Omit<EnvironmentEntry, 'authConfig'>;
 
 /** The environment in force, read by every ERP client for its addresses. */
@@ -48,6 +51,8 @@ export const environment: Environment = {
 /**
  * The OIDC client's settings in force. Its debug output stays off: it would print tokens to the
  * console. Plain http is accepted for localhost only; the discovery document's issuer is checked.
+ * An ID token is taken up to 90 seconds before it was issued or after it expired, for clocks
+ * that drift a little; without a setting the client would allow ten minutes.
  */
 export const activeAuthConfig: AuthConfig = {
   issuer: '',
@@ -61,4 +66,5 @@ export const activeAuthConfig: AuthConfig = {
   showDebugInformation: false,
   requireHttps: 'remoteOnly',
   skipIssuerCheck: false,
+  clockSkewInSec: ID_TOKEN_CLOCK_LEEWAY_SEC,
 };

@@ -7,13 +7,14 @@ import { environment } from '../environments/environment';
 import { APP_LOGGER } from '../logging/app-logger.port';
 import { HttpLogFormatter } from './http-log-formatter';
 import { TokenRenewal } from './token-renewal';
+import { isWhitelisted } from './whitelist';
 
 /**
  * Gives whitelisted requests the bearer token, logs them and their answers, and after a 401
  * renews the token once and sends the request again.
  */
 export const LoggingInterceptor: HttpInterceptorFn = (request, next) => {
-  if (!environment.whitelistUrls.some((prefix) => prefix && request.url.startsWith(prefix))) return next(request);
+  if (!isWhitelisted(request.url, environment.whitelistUrls)) return next(request);
   const authService = inject(AuthService);
   const renewal = inject(TokenRenewal);
   const logger = inject(APP_LOGGER);

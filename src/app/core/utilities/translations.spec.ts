@@ -19,7 +19,7 @@ describe('translation files', () => {
     expect(keys(files[language]).sort()).toEqual(allKeys);
   });
 
-  it.each(['closeAppTitle', 'closeAppMessage', 'no', 'yes', 'appOpenElsewhere', 'loginEnvironments', 'errorConnectingToServer'])('holds "%s"', (key) => {
+  it.each(['closeAppTitle', 'closeAppMessage', 'no', 'yes', 'appOpenElsewhere', 'loginEnvironments', 'errorConnectingToServer', 'signInRefused', 'signOutFailed'])('holds "%s"', (key) => {
     expect(allKeys).toContain(key);
   });
 });

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 
 import { DesignSystemModule } from '../../../design-system/core/design-system.module';
@@ -10,6 +10,7 @@ import { AuthService } from '../../auth/auth.service';
 import { Administration } from '../../auth/identity-claims';
 import { StartupService } from '../../bootstrap/startup.service';
 import { environment } from '../../environments/environment';
+import { NotificationService } from '../../notifications/notification.service';
 import { SpinnerComponent } from '../../notifications/spinner';
 import { getInitials } from './initials';
 
@@ -46,6 +47,8 @@ export class OvAdmComponent {
   private readonly authService = inject(AuthService);
   private readonly authDbService = inject(AuthDbService);
   private readonly startup = inject(StartupService);
+  private readonly notificationService = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
 
   readonly nextUrl: string;
   readonly showGoBack: boolean;
@@ -88,7 +91,11 @@ export class OvAdmComponent {
   }
 
   protected async logout(): Promise<void> {
-    await this.authService.handleLogoutClick();
+    try {
+      await this.authService.handleLogoutClick();
+    } catch (error) {
+      this.notificationService.showNotification('error', this.translate.instant('error'), error instanceof Error ? error.message : String(error), 5000);
+    }
   }
 
   protected async loadAdministrations(): Promise<void> {
