@@ -181,7 +181,7 @@ test('a failing list gets the stop sign; resync writes every row once, continue 
   await sandbox.control.clearFaults();
 });
 
-test('a partial sync on the manual screen leaves the entities switched off untouched', async () => {
+test('a partial sync on the manual screen leaves the entities switched off untouched and syncs in full what the failed run left without a time', async () => {
   const { page } = session;
   const adm = await hook(page, 'getAuthItem', 'ovadm');
   const [book] = await sandbox.control.records(adm, 'books');
@@ -203,11 +203,15 @@ test('a partial sync on the manual screen leaves the entities switched off untou
   await shot(page, 'manual-success');
   await waitForPath(page, '/quillon/calendar');
   const afterwards = await localCounts(page);
-  assert.equal(afterwards.app.books, before.app.books + 1);
+  // The administration change wiped the books and their time, and the run that followed failed on
+  // them: asking only for changes since an older time would leave all but the new book out.
+  assert.equal(before.app.books, 0);
+  assert.equal(afterwards.app.books, (await erpList(page, 'books')).length);
   assert.equal(afterwards.app.orderstates, before.app.orderstates);
   assert.equal(afterwards.app.paymentmethods, before.app.paymentmethods);
   const { requests } = await sandbox.control.log();
   const asked = requests.filter((entry) => entry.server === 'erp').map((entry) => entry.path);
-  assert.ok(asked.some((path) => path.endsWith('/books/deleted')), 'the partial sync asked for deleted books');
+  assert.ok(asked.some((path) => path.endsWith('/units/deleted')), 'an entity synced since the change asked only for changes');
+  assert.ok(asked.some((path) => path.endsWith('/books')) && !asked.some((path) => path.endsWith('/books/deleted')), 'the books were synced in full');
   assert.ok(!asked.some((path) => /\/(orderstates|paymentmethods)(\/|$)/.test(path)), 'the switched-off entities were not asked for');
 });

@@ -1,6 +1,6 @@
 // The identity providers: one oidc-provider per issuer, each on its own port, with a login page for
 // the demo users, the administrations list and the organisational units.
-import { generateKeyPairSync, randomUUID } from 'node:crypto';
+import { createSign, generateKeyPairSync, randomUUID } from 'node:crypto';
 
 import Provider from 'oidc-provider';
 
@@ -77,6 +77,16 @@ function createAdapterFactory() {
       return dropped;
     },
   };
+}
+
+/**
+ * The ID token signed again with a key the provider does not publish, header unchanged: what an
+ * impostor without the provider's key would send.
+ */
+function signWithUnpublishedKey(idToken, key) {
+  const [header, payload] = idToken.split('.');
+  const signature = createSign('RSA-SHA256').update(`${header}.${payload}`).sign(key).toString('base64url');
+  return `${header}.${payload}.${signature}`;
 }
 
 function signingKey() {
@@ -166,7 +176,8 @@ function createProvider({ issuer, clientIds, config, adapter, settings, controls
     clientBasedCORS: (ctx, origin) => config.appOrigins.includes(origin),
     features: {
       devInteractions: { enabled: false },
-      revocation: { enabled: true },
+      // A token is revoked only for the client it was issued to; revoking a refresh token ends its whole grant.
+      revocation: { enabled: true, allowedPolicy: async (ctx, client, token) => token.clientId === client.clientId },
       rpInitiatedLogout: {
         enabled: true,
         logoutSource: async (ctx, form) => {
@@ -210,6 +221,9 @@ function createProvider({ issuer, clientIds, config, adapter, settings, controls
     await next();
     const entry = ctx.req.sandboxLogEntry;
     if (entry && ctx.oidc?.route === 'token') entry.grantType = ctx.oidc.params?.grant_type;
+    if (settings.unpublishedKey && ctx.oidc?.route === 'token' && typeof ctx.body?.id_token === 'string') {
+      ctx.body = { ...ctx.body, id_token: signWithUnpublishedKey(ctx.body.id_token, settings.unpublishedKey) };
+    }
   });
   return provider;
 }
@@ -287,7 +301,9 @@ async function directoryRoute(req, res, segments, provider) {
  * app's environment visibly switches identity providers.
  */
 export async function startIdentity({ config, controls }) {
-  const settings = { accessTokenTtl: config.accessTokenTtl };
+  /** `unpublishedKey`: while set (a test control), ID tokens are signed with it instead of the published key. */
+  const settings = { accessTokenTtl: config.accessTokenTtl, unpublishedKey: null };
+  const wrongKey = generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey;
   const issuers = [];
   const issuerSettings = [
     { name: 'staging', label: 'Staging', port: config.idpPort },
@@ -329,7 +345,13 @@ export async function startIdentity({ config, controls }) {
     },
     resetTokenSettings() {
       settings.accessTokenTtl = config.accessTokenTtl;
+      settings.unpublishedKey = null;
     },
+    /** "unpublished": ID tokens are signed with a key the providers do not publish; "published": as normal. */
+    setIdTokenKey(key) {
+      settings.unpublishedKey = key === 'unpublished' ? wrongKey : null;
+    },
+    idTokenKey: () => (settings.unpublishedKey ? 'unpublished' : 'published'),
     async expireAccessTokens() {
       return issuers.reduce((sum, entry) => sum + entry.adapter.dropAccessTokens(), 0);
     },

@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { createPublicKey, createVerify } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 
 import { resolveConfig } from './config.mjs';
 import { ADMINISTRATIONS, COMPANIES, MAIN_DEMO_USER, USERS } from './data/directory.mjs';
 import { appEnvironments } from './server.mjs';
 import { SCOPES } from './identity-provider.mjs';
-import { TEST_APP_ORIGIN, call, decodeJwt, refresh, signIn, startTestSandbox, tokenRequest } from './testing.mjs';
+import { TEST_APP_ORIGIN, call, decodeJwt, refresh, revoke, signIn, startTestSandbox, tokenRequest } from './testing.mjs';
 
 let sandbox;
 let staging;
@@ -128,6 +129,55 @@ describe('refresh tokens', () => {
     const tokens = await signIn({ issuer: staging });
     const answer = await tokenRequest(production, { grant_type: 'refresh_token', refresh_token: tokens.refresh_token, client_id: 'quillon' });
     assert.equal(answer.status, 400);
+  });
+});
+
+describe('revocation', () => {
+  test('revoking a refresh token ends its whole grant: no renewal, and its access tokens are refused', async () => {
+    const first = await signIn({ issuer: staging });
+    const renewed = await refresh(staging, first.refresh_token);
+    assert.equal(renewed.status, 200);
+    const discovery = await (await fetch(`${staging}/.well-known/openid-configuration`)).json();
+    assert.equal(discovery.revocation_endpoint, `${staging}/connect/revocation`);
+
+    assert.equal(await revoke(staging, renewed.body.refresh_token), 200);
+
+    const again = await refresh(staging, renewed.body.refresh_token);
+    assert.equal(again.status, 400);
+    assert.equal(again.body.error, 'invalid_grant');
+    for (const token of [first.access_token, renewed.body.access_token]) {
+      assert.equal((await call(`${sandbox.urls.api}/1001-01/units`, { token })).status, 401);
+    }
+    // Another sign-in of the same user gets a grant of its own.
+    const next = await signIn({ issuer: staging });
+    assert.equal((await refresh(staging, next.refresh_token)).status, 200);
+  });
+
+  test("a client cannot revoke another client's token", async () => {
+    const tokens = await signIn({ issuer: staging });
+    assert.equal(await revoke(staging, tokens.refresh_token, 'quillon-uat'), 200);
+    assert.equal((await refresh(staging, tokens.refresh_token)).status, 200);
+  });
+});
+
+describe('ID-token signing control', () => {
+  /** Whether the ID token's signature holds under the key its issuer publishes for its `kid`. */
+  async function signedByPublishedKey(issuer, idToken) {
+    const [header, payload, signature] = idToken.split('.');
+    const { kid } = JSON.parse(Buffer.from(header, 'base64url').toString('utf8'));
+    const { keys } = await (await fetch(`${issuer}/.well-known/openid-configuration/jwks`)).json();
+    const key = createPublicKey({ key: keys.find((candidate) => candidate.kid === kid), format: 'jwk' });
+    return createVerify('RSA-SHA256').update(`${header}.${payload}`).verify(key, Buffer.from(signature, 'base64url'));
+  }
+
+  test('"unpublished" signs ID tokens with a key the provider does not publish, the same claims and key id; a reset ends it', async () => {
+    assert.equal(await signedByPublishedKey(staging, (await signIn({ issuer: staging })).id_token), true);
+    assert.deepEqual(await sandbox.control.signIdTokensWith('unpublished'), { accessTokenTtl: sandbox.config.accessTokenTtl, idTokenKey: 'unpublished', expired: 0 });
+    const forged = await signIn({ issuer: staging });
+    assert.equal(await signedByPublishedKey(staging, forged.id_token), false);
+    assert.equal(decodeJwt(forged.id_token).email, MAIN_DEMO_USER.email);
+    await sandbox.control.reset();
+    assert.equal(await signedByPublishedKey(staging, (await signIn({ issuer: staging })).id_token), true);
   });
 });
 

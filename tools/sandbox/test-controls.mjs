@@ -149,13 +149,15 @@ export async function handleTestRoute(req, res, segments, sandbox) {
       controls.clearFaults();
       return sendJson(res, 200, []);
     case 'POST /tokens': {
-      const { accessTokenTtl, expireAccessTokens } = body ?? {};
+      const { accessTokenTtl, expireAccessTokens, idTokenKey } = body ?? {};
       if (accessTokenTtl !== undefined && !(Number.isInteger(accessTokenTtl) && accessTokenTtl > 0)) {
         throw invalid('`accessTokenTtl` must be a whole number of seconds above 0.');
       }
+      if (idTokenKey !== undefined && idTokenKey !== 'published' && idTokenKey !== 'unpublished') throw invalid('`idTokenKey` must be "published" or "unpublished".');
       if (accessTokenTtl !== undefined) identity.setAccessTokenTtl(accessTokenTtl);
+      if (idTokenKey !== undefined) identity.setIdTokenKey(idTokenKey);
       const expired = expireAccessTokens ? await identity.expireAccessTokens() : 0;
-      return sendJson(res, 200, { accessTokenTtl: identity.accessTokenTtl(), expired });
+      return sendJson(res, 200, { accessTokenTtl: identity.accessTokenTtl(), idTokenKey: identity.idTokenKey(), expired });
     }
     default:
       break;

@@ -33,6 +33,8 @@ export function controlClient(erpOrigin) {
     clearFaults: () => call('DELETE', '/faults'),
     setAccessTokenTtl: (seconds) => call('POST', '/tokens', { accessTokenTtl: seconds }),
     expireAccessTokens: () => call('POST', '/tokens', { expireAccessTokens: true }),
+    /** "unpublished" signs ID tokens with a key the identity providers do not publish, until "published" or a reset. */
+    signIdTokensWith: (key) => call('POST', '/tokens', { idTokenKey: key }),
     change: (adm, resource, changes) => call('POST', `/data/${encodeURIComponent(adm)}/${encodeURIComponent(resource)}`, changes),
     records: (adm, resource) => call('GET', `/data/${encodeURIComponent(adm)}/${encodeURIComponent(resource)}`),
   };
@@ -120,6 +122,16 @@ export async function tokenRequest(issuer, params) {
 
 export function refresh(issuer, refreshToken, clientId = 'quillon-test') {
   return tokenRequest(issuer, { grant_type: 'refresh_token', refresh_token: refreshToken, client_id: clientId });
+}
+
+/** Revokes a refresh token as the app does at sign-out; resolves to the answer's status. */
+export async function revoke(issuer, refreshToken, clientId = 'quillon-test') {
+  const response = await fetch(`${issuer}/connect/revocation`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token: refreshToken, token_type_hint: 'refresh_token', client_id: clientId }),
+  });
+  return response.status;
 }
 
 /** The claims of a JWT (no signature check: the tests that need one verify it separately). */

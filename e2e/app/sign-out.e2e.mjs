@@ -1,0 +1,127 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, afterEach, before, test } from 'node:test';
+
+import { refresh, startTestSandbox } from '../../tools/sandbox/testing.mjs';
+import { APP_URL, launchBrowser } from '../support/browser.mjs';
+import { e2e, hook, openVisitor, signIn, waitForPath } from '../support/app-session.mjs';
+import { occurrences, storedDatabases } from '../support/stored-databases.mjs';
+
+let browser;
+let sandbox;
+before(async () => {
+  sandbox = await startTestSandbox({ appOrigins: [new URL(APP_URL).origin] });
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+  await sandbox?.close();
+});
+afterEach(() => sandbox.control.reset());
+
+const TOKEN_NAMES = ['access_token', 'refresh_token', 'id_token'];
+const PENDING = 'pending_token_revocation';
+/** The environment the app starts in, and its identity provider. */
+const production = () => sandbox.environments().prd.authConfig;
+
+const waitUntilReady = (page) => page.waitForFunction(() => window.quillonTest?.isReady() === true);
+
+/** Signs in and stops at the administration picker; resolves to the three token values the app holds. */
+async function signInAndTakeTokens(browser) {
+  const visitor = await openVisitor(browser, sandbox);
+  await visitor.page.goto(APP_URL);
+  await waitForPath(visitor.page, '/onboarding/login');
+  await signIn(visitor.page);
+  await waitForPath(visitor.page, '/onboarding/ovadm');
+  await e2e(visitor.page, 'ovadm-open-panel').waitFor();
+  const tokens = Object.fromEntries(await Promise.all(TOKEN_NAMES.map(async (name) => [name, await hook(visitor.page, 'getAuthItem', name)])));
+  for (const name of TOKEN_NAMES) assert.ok(tokens[name]?.length > 20, `${name} is held`);
+  return { ...visitor, tokens };
+}
+
+async function clickSignOut(page) {
+  await page.locator('#profileicon button').click();
+  await e2e(page, 'header-logout').click();
+}
+
+/** Reads the stored files from a static file of the app's origin, so the app itself does not start. */
+async function storedWithoutTheApp(context) {
+  const reader = await context.newPage();
+  try {
+    await reader.goto(new URL('/favicon.svg', APP_URL).toString());
+    return await storedDatabases(reader);
+  } finally {
+    await reader.close();
+  }
+}
+
+function assertNoTokenStored(files, tokens) {
+  for (const [name, value] of Object.entries(tokens)) assert.deepEqual(occurrences(files, value), [], `the ${name} is in the stored files`);
+}
+
+/** The app's text of `key` in the language it shows. */
+async function text(page, key) {
+  const language = (await hook(page, 'getSetting', 'language')) || 'nl';
+  return JSON.parse(readFileSync(new URL(`../../src/assets/i18n/${language}.json`, import.meta.url), 'utf8'))[key];
+}
+
+test('after an online sign-out the refresh token is revoked and no token value is left in the stored databases, also after a reload', async () => {
+  const { context, page, tokens } = await signInAndTakeTokens(browser);
+  await clickSignOut(page);
+  await waitForPath(page, '/onboarding/login');
+  await waitUntilReady(page);
+
+  assert.equal((await refresh(production().issuer, tokens.refresh_token, production().clientId)).status, 400, 'the revoked refresh token gets no tokens');
+  assertNoTokenStored(await storedDatabases(page), tokens);
+  await page.reload();
+  await waitUntilReady(page);
+  assertNoTokenStored(await storedDatabases(page), tokens);
+  await context.close();
+});
+
+test('a sign-out with the provider unreachable keeps only a pending revocation, which the reopened app sends', async () => {
+  const { context, page, tokens } = await signInAndTakeTokens(browser);
+  const issuer = production().issuer;
+  await context.route(`${issuer}/**`, (route) => route.abort('connectionrefused'));
+  const leaving = page.waitForEvent('requestfailed', (request) => request.url().startsWith(`${issuer}/connect/endsession`));
+  await clickSignOut(page);
+  // The way to the provider's sign-out page fails too: the page has left the app.
+  await leaving;
+
+  const kept = await storedWithoutTheApp(context);
+  assert.deepEqual(occurrences(kept, tokens.refresh_token), ['authdb: 1'], 'the refresh token is kept once, for its revocation');
+  assert.ok(kept.authdb.includes(PENDING));
+  assertNoTokenStored(kept, { access_token: tokens.access_token, id_token: tokens.id_token });
+
+  await context.unroute(`${issuer}/**`);
+  await page.goto(APP_URL);
+  await waitUntilReady(page);
+  await page.waitForFunction((name) => window.quillonTest.getAuthItem(name) === null, PENDING);
+  await hook(page, 'flush');
+  assert.equal((await refresh(issuer, tokens.refresh_token, production().clientId)).status, 400, 'the revoked refresh token gets no tokens');
+  assertNoTokenStored(await storedDatabases(page), tokens);
+  await context.close();
+});
+
+test('a sign-in whose ID token is signed with a key the provider does not publish stores no token and says so', async () => {
+  await sandbox.control.signIdTokensWith('unpublished');
+  const { context, page } = await openVisitor(browser, sandbox);
+  await page.goto(APP_URL);
+  await waitForPath(page, '/onboarding/login');
+  await signIn(page);
+  await waitForPath(page, '/onboarding/signin-oidc');
+  await waitUntilReady(page);
+
+  await e2e(page, 'sidebar-notification').getByText(await text(page, 'signInRefused')).waitFor();
+  await e2e(page, 'login-screen').waitFor();
+  await hook(page, 'flush');
+  for (const name of TOKEN_NAMES) assert.equal(await hook(page, 'getAuthItem', name), null, name);
+  const files = await storedDatabases(page);
+  for (const name of ['access_token', 'refresh_token']) assert.ok(!files.authdb.includes(name), `no ${name} item is stored`);
+  assert.ok(page.consoleLines.some((line) => line.startsWith('error trying to login token_validation_error: the ID token signature is not valid')));
+
+  await page.reload();
+  await waitUntilReady(page);
+  for (const name of TOKEN_NAMES) assert.equal(await hook(page, 'getAuthItem', name), null, name);
+  await context.close();
+});
