@@ -11,6 +11,7 @@ import { AuthService } from '../../auth/auth.service';
 import { Administration, IdentityClaims } from '../../auth/identity-claims';
 import { StartupService } from '../../bootstrap/startup.service';
 import { environment } from '../../environments/environment';
+import { NotificationService } from '../../notifications/notification.service';
 import { OvAdmComponent, sortAdministrations } from './ovadm.component';
 
 const ADMINISTRATIONS_URL = 'http://localhost:4400/api/administrations';
@@ -36,8 +37,11 @@ class FakeAuthService {
   async storeCurrentUserEmployeeId(): Promise<void> {
     this.steps.push('employee');
   }
+  /** The failure the next sign-out rejects with. */
+  logoutFailure: Error | null = null;
   async handleLogoutClick(): Promise<void> {
     this.steps.push('logout');
+    if (this.logoutFailure) throw this.logoutFailure;
   }
 }
 
@@ -150,6 +154,17 @@ describe('administration picker', () => {
     harness.routeNativeElement!.querySelector<HTMLButtonElement>('[data-e2e="ovadm-logout"]')!.click();
     await vi.waitFor(() => expect(auth.steps).toEqual(['logout']));
     expect(harness.routeNativeElement!.querySelector('[data-e2e="ovadm-reload"]')).not.toBeNull();
+  });
+
+  it('shows a sign-out that failed, so the user knows the tokens are still on the device', async () => {
+    auth.logoutFailure = new Error('Signing out failed: the sign-in data could not be removed from this device.');
+    await open();
+    http.expectOne(ADMINISTRATIONS_URL).flush({ message: 'down' }, { status: 503, statusText: 'Service Unavailable' });
+    await vi.waitFor(() => expect(text()).toContain('ovAdmErrorDescription'));
+    harness.routeNativeElement!.querySelector<HTMLButtonElement>('[data-e2e="ovadm-logout"]')!.click();
+    const notifications = TestBed.inject(NotificationService);
+    await vi.waitFor(() => expect(notifications.notificationIsOpen()).toBe(true));
+    expect([notifications.notificationType(), notifications.notificationText()]).toEqual(['error', auth.logoutFailure.message]);
   });
 
   it('after a reload, goes on to the screen asked for once the stored administration is read back', async () => {
