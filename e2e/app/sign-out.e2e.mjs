@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, afterEach, before, test } from 'node:test';
 
 import { refresh, startTestSandbox } from '../../tools/sandbox/testing.mjs';
 import { APP_URL, launchBrowser } from '../support/browser.mjs';
-import { e2e, hook, openVisitor, signIn, waitForPath } from '../support/app-session.mjs';
+import { appText, e2e, hook, openVisitor, signIn, waitForPath } from '../support/app-session.mjs';
 import { occurrences, storedDatabases } from '../support/stored-databases.mjs';
 
 let browser;
@@ -59,11 +58,6 @@ function assertNoTokenStored(files, tokens) {
   for (const [name, value] of Object.entries(tokens)) assert.deepEqual(occurrences(files, value), [], `the ${name} is in the stored files`);
 }
 
-/** The app's text of `key` in the language it shows. */
-async function text(page, key) {
-  const language = (await hook(page, 'getSetting', 'language')) || 'nl';
-  return JSON.parse(readFileSync(new URL(`../../src/assets/i18n/${language}.json`, import.meta.url), 'utf8'))[key];
-}
 
 test('after an online sign-out the refresh token is revoked and no token value is left in the stored databases, also after a reload', async () => {
   const { context, page, tokens } = await signInAndTakeTokens(browser);
@@ -112,7 +106,7 @@ test('a sign-in whose ID token is signed with a key the provider does not publis
   await waitForPath(page, '/onboarding/signin-oidc');
   await waitUntilReady(page);
 
-  await e2e(page, 'sidebar-notification').getByText(await text(page, 'signInRefused')).waitFor();
+  await e2e(page, 'sidebar-notification').getByText(await appText(page, 'signInRefused')).waitFor();
   await e2e(page, 'login-screen').waitFor();
   await hook(page, 'flush');
   for (const name of TOKEN_NAMES) assert.equal(await hook(page, 'getAuthItem', name), null, name);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
 import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
 import { APP_URL, launchBrowser } from '../support/browser.mjs';
-import { changeAdministration, e2e, hook, signInToSync, waitForPath } from '../support/app-session.mjs';
+import { appText, changeAdministration, e2e, hook, signInToSync, waitForPath } from '../support/app-session.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const shot = async (page, name) => SHOTS && page.screenshot({ path: `${SHOTS}/sync-${name}.png` });
@@ -99,11 +98,6 @@ const markOf = (page, name) => e2e(page, `sync-item-${name}`).locator('[data-e2e
 const waitForMark = (page, name, state) => page.waitForFunction(([n, s]) => document.querySelector(`[data-e2e="sync-item-${n}"] [data-e2e="sync-item-marks"]`)?.dataset.state === s, [name, state]);
 const notification = (page) => e2e(page, 'sidebar-notification');
 
-/** The app's text of `key` in the language it shows. */
-async function text(page, key) {
-  const language = (await hook(page, 'getSetting', 'language')) || 'nl';
-  return JSON.parse(readFileSync(new URL(`../../src/assets/i18n/${language}.json`, import.meta.url), 'utf8'))[key];
-}
 
 /** Opens the manual sync screen from the side navigation. */
 async function openManualSync(page) {
@@ -173,7 +167,7 @@ test('a failing list gets the stop sign; resync writes every row once, continue 
   await waitForPath(page, '/quillon/sync-auto');
   await waitForMark(page, 'Books', 'error');
   await e2e(page, 'sync-continue').locator('button').click();
-  const warning = notification(page).getByText(await text(page, 'continuewitherrors'));
+  const warning = notification(page).getByText(await appText(page, 'continuewitherrors'));
   await warning.waitFor();
   await shot(page, 'auto-continue');
   await waitForPath(page, '/quillon/calendar');

@@ -1,4 +1,5 @@
 // A visitor of the app whose environments point at one test sandbox, and the steps of signing in.
+import { readFileSync } from 'node:fs';
 import { after, before } from 'node:test';
 
 import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
@@ -22,6 +23,12 @@ export const e2e = (page, name) => page.locator(`[data-e2e="${name}"]`);
 export const waitForPath = (page, path) => page.waitForURL((url) => url.pathname === path);
 /** Calls a member of the e2e build's `window.quillonTest`. */
 export const hook = (page, call, ...args) => page.evaluate(([name, values]) => window.quillonTest[name](...values), [call, args]);
+
+/** The app's text of `key` in the language it shows. */
+export async function appText(page, key) {
+  const language = (await hook(page, 'getSetting', 'language')) || 'nl';
+  return JSON.parse(readFileSync(new URL(`../../src/assets/i18n/${language}.json`, import.meta.url), 'utf8'))[key];
+}
 
 /** A fresh visitor whose app talks to `sandbox`; its console lines are kept in `page.consoleLines`. */
 export async function openVisitor(browser, sandbox, { width = 1280, height = 800, reducedMotion = 'no-preference' } = {}) {
