@@ -7,7 +7,7 @@ import { setUpTestApp } from '../../testing/app-test-bed';
 import { FakeList } from '../../testing/fake-list';
 import { InProcessErpBackend } from '../../testing/in-process-erp-backend';
 import { AuthDbService } from '../core/auth/auth-db.service';
-import { AuthService } from '../core/auth/auth.service';
+import { AdministrationService } from '../core/auth/administration.service';
 import { StartupService } from '../core/bootstrap/startup.service';
 import { LocalDataWipedError } from '../core/database/local-data-epoch';
 import { environment } from '../core/environments/environment';
@@ -74,7 +74,7 @@ describe('sync and the wipe of the local data', () => {
     beforeEach(async () => {
       erp = createInProcessErp();
       const app = setUpTestApp();
-      TestBed.overrideProvider(AuthService, { useValue: { OvAdm: ovAdm.asReadonly() } });
+      TestBed.overrideProvider(AdministrationService, { useValue: { OvAdm: ovAdm.asReadonly() } });
       TestBed.overrideProvider(HttpBackend, { useValue: new InProcessErpBackend(erp) });
       await app.start();
     }, SANDBOX_TIMEOUT_MS);
@@ -111,7 +111,7 @@ describe('sync and the wipe of the local data', () => {
       books.beforePage = {};
       products.beforePage = {};
       const app = setUpTestApp();
-      TestBed.overrideProvider(AuthService, { useValue: { OvAdm: ovAdm.asReadonly() } });
+      TestBed.overrideProvider(AdministrationService, { useValue: { OvAdm: ovAdm.asReadonly() } });
       TestBed.overrideProvider(BooksApiService, { useValue: books });
       TestBed.overrideProvider(ProductsApiService, { useValue: products });
       await app.start();
@@ -170,7 +170,7 @@ describe('sync and the wipe of the local data', () => {
       products.beforePage = {};
       products.deletedPages = [[]];
       const app = setUpTestApp();
-      TestBed.overrideProvider(AuthService, { useValue: { OvAdm: ovAdm.asReadonly() } });
+      TestBed.overrideProvider(AdministrationService, { useValue: { OvAdm: ovAdm.asReadonly() } });
       TestBed.overrideProvider(ProductsApiService, { useValue: products });
       await app.start();
       products.pages = [[{ id: 'P0', productUnits: [{ unitId: 'U0' }] }]];
