@@ -1,33 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, test } from 'node:test';
+import { afterEach, test } from 'node:test';
 
-import { refresh, startTestSandbox } from '../../tools/sandbox/testing.mjs';
-import { APP_URL, launchBrowser } from '../support/browser.mjs';
-import { appText, e2e, hook, openVisitor, signIn, waitForPath } from '../support/app-session.mjs';
+import { refresh } from '../../tools/sandbox/testing.mjs';
+import { APP_URL } from '../support/browser.mjs';
+import { appText, e2e, hook, openVisitor, signIn, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 import { occurrences, storedDatabases } from '../support/stored-databases.mjs';
 
-let browser;
-let sandbox;
-before(async () => {
-  sandbox = await startTestSandbox({ appOrigins: [new URL(APP_URL).origin] });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-  await sandbox?.close();
-});
-afterEach(() => sandbox.control.reset());
+const held = useSandboxAndBrowser();
+afterEach(() => held.sandbox.control.reset());
 
 const TOKEN_NAMES = ['access_token', 'refresh_token', 'id_token'];
 const PENDING = 'pending_token_revocation';
 /** The environment the app starts in, and its identity provider. */
-const production = () => sandbox.environments().prd.authConfig;
+const production = () => held.sandbox.environments().prd.authConfig;
 
 const waitUntilReady = (page) => page.waitForFunction(() => window.quillonTest?.isReady() === true);
 
 /** Signs in and stops at the administration picker; resolves to the three token values the app holds. */
-async function signInAndTakeTokens(browser) {
-  const visitor = await openVisitor(browser, sandbox);
+async function signInAndTakeTokens() {
+  const visitor = await openVisitor(held.browser, held.sandbox);
   await visitor.page.goto(APP_URL);
   await waitForPath(visitor.page, '/onboarding/login');
   await signIn(visitor.page);
@@ -60,7 +51,7 @@ function assertNoTokenStored(files, tokens) {
 
 
 test('after an online sign-out the refresh token is revoked and no token value is left in the stored databases, also after a reload', async () => {
-  const { context, page, tokens } = await signInAndTakeTokens(browser);
+  const { context, page, tokens } = await signInAndTakeTokens();
   await clickSignOut(page);
   await waitForPath(page, '/onboarding/login');
   await waitUntilReady(page);
@@ -74,7 +65,7 @@ test('after an online sign-out the refresh token is revoked and no token value i
 });
 
 test('a sign-out with the provider unreachable keeps only a pending revocation, which the reopened app sends', async () => {
-  const { context, page, tokens } = await signInAndTakeTokens(browser);
+  const { context, page, tokens } = await signInAndTakeTokens();
   const issuer = production().issuer;
   await context.route(`${issuer}/**`, (route) => route.abort('connectionrefused'));
   const leaving = page.waitForEvent('requestfailed', (request) => request.url().startsWith(`${issuer}/connect/endsession`));
@@ -98,8 +89,8 @@ test('a sign-out with the provider unreachable keeps only a pending revocation, 
 });
 
 test('a sign-in whose ID token is signed with a key the provider does not publish stores no token and says so', async () => {
-  await sandbox.control.signIdTokensWith('unpublished');
-  const { context, page } = await openVisitor(browser, sandbox);
+  await held.sandbox.control.signIdTokensWith('unpublished');
+  const { context, page } = await openVisitor(held.browser, held.sandbox);
   await page.goto(APP_URL);
   await waitForPath(page, '/onboarding/login');
   await signIn(page);
