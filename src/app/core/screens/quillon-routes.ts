@@ -33,7 +33,7 @@ export const appRoutes: Routes = [
       workingScreen('installation-history-detail', 'Intervention Installation History'),
       workingScreen('documents', 'Intervention Documents'),
       workingScreen('unsent-interventions', 'Unsent Interventions'),
-      workingScreen('settings', 'Settings'),
+      workingScreen('settings', 'Settings', { loadComponent: () => import('./settings/settings.component').then((m) => m.SettingsComponent) }),
       workingScreen('log', 'Log'),
       workingScreen('log-detail', 'Log detail'),
       { path: '', pathMatch: 'full', redirectTo: calendarUrl },
