@@ -89,13 +89,19 @@ export function pathSegments(pathname) {
   }
 }
 
-/** Answers CORS for the app's origins; returns true when the request was a preflight and is done. */
-export function handleCors(req, res, origins) {
+/** Lets a page of one of the app's origins read the answer. */
+export function allowAppOrigin(req, res, origins) {
   const origin = req.headers.origin;
   if (origin && origins.includes(origin)) {
     res.setHeader('access-control-allow-origin', origin);
     res.setHeader('vary', 'Origin');
   }
+}
+
+/** Answers CORS for the app's origins; returns true when the request was a preflight and is done. */
+export function handleCors(req, res, origins) {
+  allowAppOrigin(req, res, origins);
+  const origin = req.headers.origin;
   if (req.method !== 'OPTIONS' || !req.headers['access-control-request-method']) return false;
   if (origin && origins.includes(origin)) {
     res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');

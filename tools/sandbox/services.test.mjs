@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { MAIN_DEMO_USER } from './data/directory.mjs';
-import { call, signIn, startTestSandbox } from './testing.mjs';
+import { TEST_APP_ORIGIN, call, signIn, startTestSandbox } from './testing.mjs';
 
 const ADM = '1001-01';
 let sandbox;
@@ -203,6 +203,16 @@ describe('test controls', () => {
     await sandbox.control.addFault({ server: 'idp-staging', path: '/connect/token', status: 503, times: 1 });
     await assert.rejects(signIn({ issuer: sandbox.urls.issuers.staging }), /code exchange failed/);
     await signIn({ issuer: sandbox.urls.issuers.staging });
+  });
+
+  test("a fault's answer is readable by the app's origin only, so the app sees its status", async () => {
+    await sandbox.control.addFault({ path: '/api/*/books', status: 500 });
+    const fromApp = await fetch(`${api}/books`, { headers: { origin: TEST_APP_ORIGIN, authorization: `Bearer ${token}` } });
+    assert.equal(fromApp.status, 500);
+    assert.equal(fromApp.headers.get('access-control-allow-origin'), TEST_APP_ORIGIN);
+    const fromStranger = await fetch(`${api}/books`, { headers: { origin: 'http://localhost:9999', authorization: `Bearer ${token}` } });
+    assert.equal(fromStranger.status, 500);
+    assert.equal(fromStranger.headers.get('access-control-allow-origin'), null);
   });
 
   test('faults are checked before they are stored', async () => {

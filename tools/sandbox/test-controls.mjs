@@ -1,7 +1,7 @@
 // Request log, grant counts, injected faults and the `/__test` control routes. The log and the
 // counts are always kept (they are cheap and hold no secrets: no header, body or token value is
 // recorded); the control routes that read or change them answer only in test mode.
-import { HttpError, invalid, readJson, sendJson } from './http-util.mjs';
+import { HttpError, allowAppOrigin, invalid, readJson, sendJson } from './http-util.mjs';
 
 const LOG_LIMIT = 20000;
 
@@ -29,8 +29,12 @@ export function createControls() {
   const state = { seq: 0, log: [], grants: {}, grantErrors: {}, faults: [], counts: {} };
 
   const controls = {
-    /** Wraps a server's handler: logs the request, then applies any matching fault before it. */
-    instrument(server, handler) {
+    /**
+     * Wraps a server's handler: logs the request, then applies any matching fault before it. A
+     * fault's answer carries the CORS header for `origins`, so that the app sees its status and
+     * not a network error.
+     */
+    instrument(server, handler, { origins = [] } = {}) {
       return async (req, res) => {
         const url = new URL(req.url, 'http://localhost');
         const entry = { seq: (state.seq += 1), at: new Date().toISOString(), server, method: req.method, path: url.pathname, status: 0 };
@@ -42,12 +46,12 @@ export function createControls() {
         res.on('finish', () => {
           entry.status = res.statusCode;
         });
-        if (req.method !== 'OPTIONS' && (await controls.applyFaults(req, res, server, url.pathname, entry))) return;
+        if (req.method !== 'OPTIONS' && (await controls.applyFaults(req, res, server, url.pathname, entry, origins))) return;
         handler(req, res);
       };
     },
 
-    async applyFaults(req, res, server, pathname, entry) {
+    async applyFaults(req, res, server, pathname, entry, origins = []) {
       for (const fault of state.faults) {
         if (fault.server && fault.server !== server) continue;
         if (fault.method && fault.method.toUpperCase() !== req.method) continue;
@@ -60,6 +64,7 @@ export function createControls() {
         if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
         if (fault.status === undefined) return false;
         req.resume();
+        allowAppOrigin(req, res, origins);
         sendJson(res, fault.status, fault.body ?? { message: `Injected fault ${fault.status}.` });
         return true;
       }

@@ -63,11 +63,15 @@ export function createErpHandler(sandbox) {
     await found.route.handle({ req, res, params: found.params, query, user, adm, config, store, controls });
   }
 
-  return controls.instrument('erp', async (req, res) => {
-    try {
-      await dispatch(req, res);
-    } catch (error) {
-      sendError(res, error);
-    }
-  });
+  return controls.instrument(
+    'erp',
+    async (req, res) => {
+      try {
+        await dispatch(req, res);
+      } catch (error) {
+        sendError(res, error);
+      }
+    },
+    { origins: config.appOrigins },
+  );
 }
