@@ -14,7 +14,7 @@ import { logPage } from './log-page';
 /** The screens whose logbook button leads here, and back to which the list offers a way. */
 const SYNC_SCREENS = ['/quillon/sync-manual', '/quillon/sync-auto'];
 
-export const PAGE_SIZES = [10, 20, 50] as const;
+const PAGE_SIZES = [10, 20, 50] as const;
 
 /** The application log, newest first: searched, filtered by type and paged. */
 @Component({
