@@ -5,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { LogEntry } from '../../../data/logging-table.service';
 import { DesignSystemModule } from '../../../design-system/core/design-system.module';
+import { BackLinkComponent } from '../back-link.component';
 import { formatLogDateTime } from './log-date-time';
 
 /** The row handed over in the navigation state, when it has the fields the screen shows. */
@@ -19,7 +20,7 @@ export function logFromState(state: unknown): LogEntry | null {
 /** One row of the application log, whole: its message with the line breaks it has and where it was written. */
 @Component({
   selector: 'app-logging-detail',
-  imports: [DesignSystemModule, TranslatePipe, UpperCasePipe],
+  imports: [BackLinkComponent, DesignSystemModule, TranslatePipe, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './logging-detail.component.html',
   styleUrls: ['./log-screen.scss', './logging-detail.component.scss'],

@@ -8,6 +8,7 @@ import { DesignSystemModule } from '../../../design-system/core/design-system.mo
 import { MultiselectItem } from '../../../design-system/dropdown/multiselect-selection';
 import { StartupService } from '../../bootstrap/startup.service';
 import { NotificationService } from '../../notifications/notification.service';
+import { BackLinkComponent } from '../back-link.component';
 import { formatLogDateTime } from './log-date-time';
 import { logPage } from './log-page';
 
@@ -19,7 +20,7 @@ const PAGE_SIZES = [10, 20, 50] as const;
 /** The application log, newest first: searched, filtered by type and paged. */
 @Component({
   selector: 'app-logging-list',
-  imports: [DesignSystemModule, LowerCasePipe, TranslatePipe, UpperCasePipe],
+  imports: [BackLinkComponent, DesignSystemModule, LowerCasePipe, TranslatePipe, UpperCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './logging-list.component.html',
   styleUrls: ['./log-screen.scss', './logging-list.component.scss'],
