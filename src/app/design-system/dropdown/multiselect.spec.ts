@@ -130,6 +130,16 @@ describe('Multiselect', () => {
     });
   });
 
+  it.each([
+    ['Employees', undefined, 'Employees'],
+    [null, 'Filters', 'Filters'],
+    ['Employees', 'Staff on site', 'Staff on site'],
+  ])('with label %j and screen-reader label %j its field is named "%s"', async (label, srLabel, name) => {
+    const { body, element } = await setUp({ label, srLabel });
+    const ids = body().getAttribute('aria-labelledby')!.split(' ');
+    expect(ids.map((id) => element.querySelector(`[id="${id}"]`)?.textContent!.trim()).join(' ')).toBe(name);
+  });
+
   it('gives two multiselects their own body ids, each dropdown bound to its own body', async () => {
     const { element } = await setUp({ second: true });
     const bodies = Array.from(element.querySelectorAll('[data-e2e="dq-multiselect-body"]'));
@@ -142,7 +152,8 @@ describe('Multiselect', () => {
 @Component({
   imports: [Multiselect],
   template: `<multiselect
-      label="Employees"
+      [label]="label"
+      [srLabel]="srLabel"
       placeholder="Choose employees"
       pillLabel="employees chosen"
       [items]="items"
@@ -158,6 +169,8 @@ describe('Multiselect', () => {
     }`,
 })
 class MultiselectHost {
+  label: string | null = 'Employees';
+  srLabel: string | undefined = undefined;
   items = options();
   controlMode = 'uncontrolled';
   isOpen = false;

@@ -93,6 +93,8 @@ export class Multiselect implements OnChanges, OnInit, AfterViewInit, AfterViewC
   readonly labelId = generateId();
   /** The options' menu, which the field body controls. */
   readonly menuId = generateId();
+  /** Names the field instead of the visible label, which is hidden from assistive technology then. */
+  readonly srLabelId = generateId();
   indicatorId = '';
   descriptionId = '';
   successId = '';
@@ -105,6 +107,11 @@ export class Multiselect implements OnChanges, OnInit, AfterViewInit, AfterViewC
 
   getI18n(): MultiselectI18n {
     return mergeI18n(MULTISELECT_I18N, this.i18n);
+  }
+
+  /** What names the field and its options' panel: the screen-reader label, else the visible one. */
+  _nameId(): string | null {
+    return this.srLabel != null ? this.srLabelId : this.label ? this.labelId : null;
   }
 
   isControlled(): boolean {
