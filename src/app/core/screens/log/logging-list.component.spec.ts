@@ -114,6 +114,26 @@ describe('LoggingListComponent', () => {
       list.byE2e('dq-search-button')!.click();
       await list.showing('1 - 10 of 11 results');
     });
+
+    it('keeps the answer of the latest keystroke when an earlier one comes back after it', async () => {
+      const list = await listScreen(rankedRows(23));
+      await list.showing('1 - 10 of 23 results');
+      const table = TestBed.inject(LoggingTableService);
+      const real = table.loadLogging.bind(table);
+      let releaseSlow!: () => void;
+      const slow = new Promise<void>((resolve) => (releaseSlow = resolve));
+      let slowAnswer!: Promise<unknown>;
+      vi.spyOn(table, 'loadLogging')
+        .mockImplementationOnce((...args) => (slowAnswer = slow.then(() => real(...args))) as ReturnType<typeof real>)
+        .mockImplementation(real);
+      await list.type('#2');
+      await list.type('#22');
+      await list.showing('1 - 10 of 1 results');
+      releaseSlow();
+      await slowAnswer;
+      await list.settle();
+      expect([list.range(), list.messages()]).toEqual(['1 - 10 of 1 results', ['#22']]);
+    });
   });
 
   describe('type filter', () => {
