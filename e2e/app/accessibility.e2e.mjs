@@ -5,7 +5,7 @@ import { test } from 'node:test';
 
 import { assertAccessible } from '../support/axe.mjs';
 import { APP_URL } from '../support/browser.mjs';
-import { e2e, openVisitor, signIn, waitForPath, useSandboxAndBrowser } from '../support/app-session.mjs';
+import { e2e, hook, openVisitor, signIn, waitForPath, useSandboxAndBrowser } from '../support/app-session.mjs';
 
 const held = useSandboxAndBrowser();
 
@@ -70,6 +70,27 @@ for (const width of [1280, 400]) {
     await e2e(page, 'sync-button').locator('button').waitFor();
     await checkScreen(page, 'the manual sync', width);
     await checkNavigationDrawer(page, 'the manual sync');
+
+    // A failed request leaves a row for the log screens to show.
+    await held.sandbox.control.addFault({ path: '/api/*/books', method: 'GET', status: 500, times: 1 });
+    assert.equal(await hook(page, 'erpGet', 'books'), 500);
+    await page.goto(new URL('/quillon/settings', APP_URL).toString());
+    await e2e(page, 'settings-screen').waitFor();
+    await checkScreen(page, 'the settings', width);
+    await e2e(page, 'settings-logbook').locator('button').click();
+    await e2e(page, 'log-card').first().waitFor();
+    await checkScreen(page, 'the log list', width);
+    await e2e(page, 'log-type-filter').locator('[data-e2e="dq-multiselect-body"]').click();
+    await page.locator('.dq-multiselect-options input').first().waitFor();
+    await assertAccessible(page, "the log list with its type filter open");
+    await page.keyboard.press('Escape');
+    await page.locator('.dq-multiselect-options').waitFor({ state: 'hidden' });
+    await e2e(page, 'log-card').first().locator('button').click();
+    await e2e(page, 'log-detail').waitFor();
+    await checkScreen(page, 'the log detail', width);
+    await page.goto(new URL('/quillon/log-detail', APP_URL).toString());
+    await e2e(page, 'log-not-found').waitFor();
+    await checkScreen(page, 'the log detail without a row', width);
     await context.close();
   });
 }

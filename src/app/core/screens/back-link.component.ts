@@ -9,7 +9,7 @@ import { DesignSystemModule } from '../../design-system/core/design-system.modul
   imports: [DesignSystemModule, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <breadcrumb [showLastChevron]="false">
+    <breadcrumb [showLastChevron]="false" [i18n]="{ ariaLabel: 'kit.breadcrumb' | translate }">
       <ng-template breadcrumbBack>
         <breadcrumb-back>
           <button-field-icon size="large24px">

@@ -4,6 +4,7 @@ import { RouterTestingHarness } from '@angular/router/testing';
 
 import { SeedRow, rankedRows, render, seedLog, setUpLogScreens } from '../../../../testing/log-screen-test-bed';
 import { LoggingTableService } from '../../../data/logging-table.service';
+import { SettingsTableService } from '../../../data/settings-table.service';
 import { NotificationService } from '../../notifications/notification.service';
 import { LoggingListComponent } from './logging-list.component';
 
@@ -204,6 +205,17 @@ describe('LoggingListComponent', () => {
     expect(notification.notificationType()).toBe('error');
     list.fixture.detectChanges();
     expect(list.messages()).toEqual(ranks(1, 3));
+  });
+
+  it("names the search button and the page links in the app's language", async () => {
+    const list = await listScreen(rankedRows(23));
+    await list.showing('1 - 10 of 23 results');
+    const settings = TestBed.inject(SettingsTableService);
+    await settings.updateSettingByName('language', 'fr');
+    await list.showing('1 - 10 sur 23 résultats');
+    expect(list.byE2e('dq-search-button')!.textContent!.trim()).toBe('Rechercher');
+    const links = [...list.root.querySelectorAll('[data-e2e="log-pagination"] [aria-label]')].map((link) => link.getAttribute('aria-label'));
+    expect(links).toEqual(['Page précédente, page 0', 'Page actuelle, page 1', 'Page 2', 'Page 3', 'Page suivante, page 2']);
   });
 
   describe('the back link', () => {

@@ -1,11 +1,13 @@
 import { Location, LowerCasePipe, UpperCasePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { LogEntry, LogType, LoggingTableService } from '../../../data/logging-table.service';
 import { DesignSystemModule } from '../../../design-system/core/design-system.module';
 import { MultiselectItem } from '../../../design-system/dropdown/multiselect-selection';
+import { PaginationI18n } from '../../../design-system/pagination/pagination';
 import { StartupService } from '../../bootstrap/startup.service';
 import { NotificationService } from '../../notifications/notification.service';
 import { BackLinkComponent } from '../back-link.component';
@@ -50,6 +52,13 @@ export class LoggingListComponent {
   protected readonly page = computed(() => logPage(this.currentPage(), this.itemsOnPage(), this.allItems()));
   protected readonly pageSizes = PAGE_SIZES;
   protected readonly formatLogDateTime = formatLogDateTime;
+  /** The page links' names in the language in force; rebuilt once a language's texts have loaded. */
+  private readonly pageText = toSignal(this.translate.stream('kit.page'));
+  protected readonly paginationTexts = computed<PaginationI18n>(() => {
+    this.pageText();
+    const text = (key: string) => (page: number) => this.translate.instant(key, { page });
+    return { previous: text('kit.previousPage'), next: text('kit.nextPage'), current: text('kit.currentPage'), page: text('kit.page') };
+  });
 
   /** Only the latest refresh may fill the list, however its queries finish. */
   private refreshes = 0;

@@ -12,6 +12,7 @@ import { StartupService } from '../../bootstrap/startup.service';
 import { environment } from '../../environments/environment';
 import { NotificationService } from '../../notifications/notification.service';
 import { SpinnerComponent } from '../../notifications/spinner';
+import { BackLinkComponent } from '../back-link.component';
 import { getInitials } from './initials';
 
 /** What the navigation to the picker may carry. */
@@ -36,7 +37,7 @@ export function sortAdministrations(answer: unknown): Administration[] {
 /** The administration picker: every ERP call addresses the administration chosen here. */
 @Component({
   selector: 'lib-ovadm',
-  imports: [DesignSystemModule, SpinnerComponent, TranslatePipe],
+  imports: [BackLinkComponent, DesignSystemModule, SpinnerComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './ovadm.component.html',
   styleUrls: ['./onboarding.scss', './ovadm.component.scss'],
