@@ -1,27 +1,17 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
-import { APP_URL, launchBrowser } from '../support/browser.mjs';
-import { e2e, hook, signInToSync, waitForPath } from '../support/app-session.mjs';
+import { APP_URL } from '../support/browser.mjs';
+import { e2e, hook, signInToSync, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const shot = async (page, name) => SHOTS && page.screenshot({ path: `${SHOTS}/settings-log-${name}.png` });
 
 // One signed-in visitor goes from the settings screen through the logbook and back, in the order of a day.
-let browser;
-let sandbox;
+// The browser's close at the end ends the visitor's context too.
+const held = useSandboxAndBrowser();
 let session;
-before(async () => {
-  sandbox = await startTestSandbox({ appOrigins: [new URL(APP_URL).origin] });
-  browser = await launchBrowser();
-});
-after(async () => {
-  await session?.context.close();
-  await browser?.close();
-  await sandbox?.close();
-});
 
 const NBSP = '\u00a0';
 const BOOKS_FAULT = { path: '/api/*/books', method: 'GET', status: 500 };
@@ -71,7 +61,7 @@ async function toggleType(page, label) {
 }
 
 test('from the settings screen the logbook searches, filters on errors, pages and opens a row', async () => {
-  session = await signInToSync(browser, sandbox);
+  session = await signInToSync(held.browser, held.sandbox);
   const { page } = session;
   await waitForPath(page, '/quillon/calendar');
   await openSettings(page);
@@ -81,7 +71,7 @@ test('from the settings screen the logbook searches, filters on errors, pages an
   // Requests write their developer rows while the switch is on; failing ones also an error row.
   const before = await hook(page, 'logMessages');
   for (let call = 0; call < 6; call++) assert.equal(await hook(page, 'erpGet', 'books'), 200);
-  await sandbox.control.addFault({ ...BOOKS_FAULT, times: 3 });
+  await held.sandbox.control.addFault({ ...BOOKS_FAULT, times: 3 });
   for (let call = 0; call < 3; call++) assert.equal(await hook(page, 'erpGet', 'books'), 500);
   await page.waitForFunction(async (count) => (await window.quillonTest.logMessages()).length >= count, before.length + 6 * 2 + 3 * 2);
   const messages = await hook(page, 'logMessages');
@@ -136,7 +126,7 @@ test('from the settings screen the logbook searches, filters on errors, pages an
   await e2e(page, 'log-go-back').click();
   await waitForPath(page, '/quillon/log');
   await waitForRange(page, 1, 10, messages.length);
-  await sandbox.control.clearFaults();
+  await held.sandbox.control.clearFaults();
 });
 
 test('"Mail logging" opens a mail of the 20 newest rows', async () => {
@@ -161,7 +151,7 @@ test('switching developer logging off drops the next developer-only row', async 
   await openSettings(page);
   await switchDeveloperLogging(page, false);
   const before = await hook(page, 'logMessages');
-  await sandbox.control.addFault({ ...BOOKS_FAULT, times: 1 });
+  await held.sandbox.control.addFault({ ...BOOKS_FAULT, times: 1 });
   assert.equal(await hook(page, 'erpGet', 'books'), 500);
   // The failure's error row is written, its request and answer rows are not.
   await page.waitForFunction(async (count) => (await window.quillonTest.logMessages()).length > count, before.length);
@@ -169,7 +159,7 @@ test('switching developer logging off drops the next developer-only row', async 
   const added = afterwards.slice(0, afterwards.length - before.length);
   assert.equal(added.length, 1, added.join('\n---\n'));
   assert.match(added[0], /StatusCode: 500/);
-  await sandbox.control.clearFaults();
+  await held.sandbox.control.clearFaults();
 });
 
 test('choosing "fr" turns the screens French', async () => {
@@ -191,7 +181,7 @@ test('after a failed manual sync the logbook opens the list with its way back', 
   const { page } = session;
   await page.locator('[data-e2e="dq-spine-menu-item-link"]').first().click();
   await waitForPath(page, '/quillon/sync-manual');
-  await sandbox.control.addFault(BOOKS_FAULT);
+  await held.sandbox.control.addFault(BOOKS_FAULT);
   await e2e(page, 'sync-button').locator('button').click();
   await page.waitForFunction(() => document.querySelector('[data-e2e="sync-item-Books"] [data-e2e="sync-item-marks"]')?.dataset.state === 'error');
   await e2e(page, 'sync-logbook').locator('button').click();
@@ -203,7 +193,7 @@ test('after a failed manual sync the logbook opens the list with its way back', 
   await e2e(page, 'log-card').filter({ hasText: 'StatusCode: 500' }).first().waitFor();
   await e2e(page, 'log-go-back').click();
   await waitForPath(page, '/quillon/sync-manual');
-  await sandbox.control.clearFaults();
+  await held.sandbox.control.clearFaults();
 });
 
 test('by keyboard the logbook is searched, filtered and opens a row', async () => {
@@ -213,6 +203,7 @@ test('by keyboard the logbook is searched, filtered and opens a row', async () =
   await e2e(page, 'settings-logbook').locator('button').focus();
   await page.keyboard.press('Enter');
   await waitForPath(page, '/quillon/log');
+  await page.waitForFunction(() => document.activeElement?.matches('[data-e2e="log-list-screen"] h1'));
   const all = (await hook(page, 'logMessages')).length;
   await waitForRange(page, 1, 10, all);
 
@@ -241,9 +232,13 @@ test('by keyboard the logbook is searched, filtered and opens a row', async () =
   await e2e(page, 'log-card').first().locator('button').focus();
   await page.keyboard.press('Enter');
   await waitForPath(page, '/quillon/log-detail');
-  await e2e(page, 'log-go-back').focus();
+  await page.waitForFunction(() => document.activeElement?.matches('[data-e2e="log-detail-screen"] h1'));
+  // "Go back" stands just before the heading.
+  await page.keyboard.press('Shift+Tab');
+  assert.equal(await focused(), 'log-go-back');
   await page.keyboard.press('Enter');
   await waitForPath(page, '/quillon/log');
+  await page.waitForFunction(() => document.activeElement?.matches('[data-e2e="log-list-screen"] h1'));
 });
 
 test('the detail opened by its address says the log is not found', async () => {
