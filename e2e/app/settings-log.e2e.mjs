@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { APP_URL } from '../support/browser.mjs';
-import { e2e, hook, signInToSync, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
+import { appText, e2e, hook, signInToSync, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const shot = async (page, name) => SHOTS && page.screenshot({ path: `${SHOTS}/settings-log-${name}.png` });
@@ -16,14 +16,8 @@ let session;
 const NBSP = '\u00a0';
 const BOOKS_FAULT = { path: '/api/*/books', method: 'GET', status: 500 };
 
-/** The app's text of `key` in the language it shows. */
-async function text(page, key) {
-  const language = (await hook(page, 'getSetting', 'language')) || 'nl';
-  return JSON.parse(readFileSync(new URL(`../../src/assets/i18n/${language}.json`, import.meta.url), 'utf8'))[key];
-}
-
 async function openSettings(page) {
-  await page.locator('[data-e2e="dq-spine-menu-item-link"]').filter({ hasText: await text(page, 'settings') }).click();
+  await page.locator('[data-e2e="dq-spine-menu-item-link"]').filter({ hasText: await appText(page, 'settings') }).click();
   await waitForPath(page, '/quillon/settings');
   await e2e(page, 'settings-screen').waitFor();
 }
@@ -44,7 +38,7 @@ async function switchDeveloperLogging(page, on) {
 const range = (page) => e2e(page, 'log-range');
 /** Waits until the range under the list reads `expected` (" {top} - {bottom} {of} {total} {results} "). */
 async function waitForRange(page, top, bottom, total) {
-  const [of, results] = [(await text(page, 'of')).toLowerCase(), (await text(page, 'results')).toLowerCase()];
+  const [of, results] = [(await appText(page, 'of')).toLowerCase(), (await appText(page, 'results')).toLowerCase()];
   const expected = `${top} - ${bottom} ${of} ${total} ${results}`;
   await page.waitForFunction((wanted) => document.querySelector('[data-e2e="log-range"]')?.textContent.trim() === wanted, expected);
 }
@@ -245,7 +239,7 @@ test('the detail opened by its address says the log is not found', async () => {
   const { page } = session;
   await page.goto(new URL('/quillon/log-detail', APP_URL).toString());
   await page.waitForFunction(() => window.quillonTest?.isReady());
-  await e2e(page, 'log-not-found').getByText(await text(page, 'logNotFound')).waitFor();
+  await e2e(page, 'log-not-found').getByText(await appText(page, 'logNotFound')).waitFor();
   assert.equal(await e2e(page, 'log-detail').count(), 0);
   await shot(page, 'not-found');
 });
