@@ -33,3 +33,34 @@ describe('DateUtils.generateDateString', () => {
     expect([...texts].sort()).toEqual(byTime);
   });
 });
+
+describe('DateUtils.toLocalDateTimeText', () => {
+  const zone = process.env['TZ'];
+  afterEach(() => {
+    if (zone === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = zone;
+  });
+
+  it.each([
+    ['a local date-time', '2025-03-05T08:00:00', '2025-03-05T08:00:00'],
+    ['milliseconds', '2025-03-05T08:00:00.000', '2025-03-05T08:00:00'],
+    ['no seconds', '2025-03-05T08:00', '2025-03-05T08:00:00'],
+    ['a space for the T', '2025-03-05 08:00:00', '2025-03-05T08:00:00'],
+    ['UTC', '2025-03-05T07:00:00.123Z', '2025-03-05T08:00:00'],
+    ['an offset', '2025-03-05T09:00:00+02:00', '2025-03-05T08:00:00'],
+    ['an offset without colon', '2025-03-05T09:00:00+0200', '2025-03-05T08:00:00'],
+    ['UTC across midnight', '2025-03-04T23:30:00Z', '2025-03-05T00:30:00'],
+  ])('gives %s in Brussels as the wall-clock text', (_, text, expected) => {
+    process.env['TZ'] = 'Europe/Brussels';
+    expect(DateUtils.toLocalDateTimeText(text)).toBe(expected);
+  });
+
+  it.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('keeps a date alone on its own day in %s', (timeZone) => {
+    process.env['TZ'] = timeZone;
+    expect(DateUtils.toLocalDateTimeText('2025-03-05')).toBe('2025-03-05T00:00:00');
+  });
+
+  it.each(['', '05/03/2025', '2025-03-05T8:00', 'tomorrow', '2025-03-05T08:00:00+25'])('refuses %j', (text) => {
+    expect(() => DateUtils.toLocalDateTimeText(text)).toThrow(/is not a date-time/);
+  });
+});
