@@ -59,6 +59,9 @@ export class AppDatabaseService implements AppDatabase {
   readonly interventionInstallationCustomFieldsTable = inject(InterventionInstallationCustomFieldsTableService);
   readonly customersTable = inject(CustomersTableService);
 
+  /** Whether this run of the app has cleared the delete marks a previous run may have left. */
+  private staleMarksCleared = false;
+
   /** Opens or re-attaches the connection, brings the schema to version 2, adds the indexes and writes the default settings. */
   async initializeDatabase(): Promise<void> {
     const connection = await this.sqlite.openDatabase(appDbName, appDbVersion, upgradeStatements, {
@@ -69,6 +72,11 @@ export class AppDatabaseService implements AppDatabase {
     // Its rows hold signatures and customer data: what is deleted must not stay in the saved file.
     await connection.applySetting(SECURE_DELETE);
     await connection.execute(indexStatements.join('\n'));
+    if (!this.staleMarksCleared) {
+      // Once per start: a re-init after a wipe must not clear the marks of a sync begun since.
+      await this.appointmentsTable.clearStaleMarks();
+      this.staleMarksCleared = true;
+    }
     SQLiteService.saveWebStore(appDbName);
     await this.initTables();
   }

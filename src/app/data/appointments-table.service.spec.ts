@@ -1,6 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { setUpTestApp } from '../../testing/app-test-bed';
+import { recordBoundValues } from '../../testing/bound-values';
+import { MemoryBlobStore } from '../../testing/test-sqlite';
+import { SQLiteService } from '../core/database/sqlite.service';
 import { AppDatabaseService } from './app-database.service';
 import { AppDbConnection } from './app-db-connection';
 import { AppointmentDomain, AppointmentsTableService } from './appointments-table.service';
@@ -120,28 +123,104 @@ describe('AppointmentsTableService', () => {
       await table.addOrUpdateAppointment({ ...erpRow('', '2025-03-05T12:00:00', '2025-03-05T13:00:00', 'local'), ostrelId: null });
     });
 
+    const visible = async () => (await table.loadAppointments()).map((row) => row.ostrelId ?? row.subject);
+
     it('replaces a range: rows the ERP still has stay, the others are flagged deleted, local work survives', async () => {
-      await table.markForDeleteAppointmentsBetweenDates(new Date(2025, 2, 5, 0, 0, 0), new Date(2025, 2, 5, 23, 59, 59));
+      const run = table.newMarkToken();
+      await table.markForDeleteAppointmentsBetweenDates(new Date(2025, 2, 5, 0, 0, 0), new Date(2025, 2, 5, 23, 59, 59), run);
       await table.addAppointments([erpRow('IN', '2025-03-05T08:00:00', '2025-03-05T09:00:00'), erpRow('NEW', '2025-03-05T14:00:00', '2025-03-05T15:00:00')]);
-      await table.deleteAllAppointmentsMarkForDelete();
-      expect((await table.loadAppointments()).map((row) => row.ostrelId ?? row.subject)).toEqual(['IN', 'local', 'NEW', 'OUT']);
+      await table.deleteAllAppointmentsMarkForDelete(run);
+      expect(await visible()).toEqual(['IN', 'local', 'NEW', 'OUT']);
       expect(await table.getDeletedOstrelIds()).toEqual(['GONE']);
       await table.deleteAppointmentsByOstrelId(await table.getDeletedOstrelIds());
       expect((await rows()).map((row) => row.ostrelId ?? row.subject)).toEqual(['IN', 'OUT', 'local', 'NEW']);
     });
 
     it('leaves no row marked after an undo', async () => {
-      await table.markForDeleteAllAppointments();
+      const run = table.newMarkToken();
+      await table.markForDeleteAllAppointments(run);
       expect(await table.loadAppointments()).toHaveLength(1);
-      await table.undoMarkForDelete();
+      await table.undoMarkForDelete(run);
       expect((await rows()).filter((row) => row.markForDelete !== 0)).toEqual([]);
       expect(await table.loadAppointments()).toHaveLength(4);
+    });
+
+    describe('of two runs interleaved', () => {
+      const week = ['2025-03-03T00:00:00', '2025-03-09T23:59:59'] as const;
+      const day = ['2025-03-05T00:00:00', '2025-03-05T23:59:59'] as const;
+
+      it('a failed run un-marks only its own rows: the other run still flags what the ERP dropped', async () => {
+        const [weekRun, dayRun] = [table.newMarkToken(), table.newMarkToken()];
+        await table.markForDeleteAppointmentsBetweenDates(...week, weekRun);
+        await table.markForDeleteAppointmentsBetweenDates(...day, dayRun);
+        await table.undoMarkForDelete(dayRun);
+        await table.addAppointments([erpRow('IN', '2025-03-05T08:00:00', '2025-03-05T09:00:00'), erpRow('OUT', '2025-03-09T08:00:00', '2025-03-09T09:00:00')]);
+        await table.deleteAllAppointmentsMarkForDelete(weekRun);
+        expect(await table.getDeletedOstrelIds()).toEqual(['GONE']);
+        expect(await visible()).toEqual(['IN', 'local', 'OUT']);
+      });
+
+      it("a run's flagging never removes rows only another run marked, nor an undo un-hides them", async () => {
+        const [dayRun, weekRun] = [table.newMarkToken(), table.newMarkToken()];
+        await table.markForDeleteAppointmentsBetweenDates(...day, dayRun);
+        await table.markForDeleteAppointmentsBetweenDates(...week, weekRun);
+        // The day run got an answer without GONE; the week run's answer is still on its way.
+        await table.addAppointments([erpRow('IN', '2025-03-05T08:00:00', '2025-03-05T09:00:00')]);
+        await table.deleteAllAppointmentsMarkForDelete(dayRun);
+        expect(await table.getDeletedOstrelIds()).toEqual(['GONE']);
+        expect((await rows()).find((row) => row.ostrelId === 'OUT')?.markForDelete).toBe(weekRun);
+
+        await table.undoMarkForDelete(dayRun);
+        expect(await visible()).toEqual(['IN', 'local']);
+        await table.undoMarkForDelete(weekRun);
+        expect(await visible()).toEqual(['IN', 'local', 'OUT']);
+      });
+    });
+
+    it('clears marks a closed app left behind when the database opens again', async () => {
+      const blobs = new MemoryBlobStore();
+      await setUpTestApp(blobs).start();
+      table = TestBed.inject(AppDatabaseService).appointmentsTable;
+      await table.addAppointments([erpRow('A1', '2025-03-05T08:00:00', '2025-03-05T09:00:00'), erpRow('A2', '2025-03-06T08:00:00', '2025-03-06T09:00:00')]);
+      await table.markForDeleteAllAppointments(table.newMarkToken());
+      expect(await table.loadAppointments()).toEqual([]);
+      await SQLiteService.sqlite.flush();
+
+      await setUpTestApp(blobs).start();
+      table = TestBed.inject(AppDatabaseService).appointmentsTable;
+      expect((await table.loadAppointments()).map((row) => row.ostrelId)).toEqual(['A1', 'A2']);
+      await table.markForDeleteAllAppointments(table.newMarkToken());
+      await table.deleteAllAppointmentsMarkForDelete(table.newMarkToken());
+      expect(await table.getDeletedOstrelIds()).toEqual([]);
     });
 
     it('runs no statement for an empty id list', async () => {
       const run = vi.spyOn(AppDbConnection.db!, 'transaction');
       await table.deleteAppointmentsByOstrelId([]);
       expect(run).not.toHaveBeenCalled();
+    });
+
+    it('removes a long id list in statements that bind at most 500 ids each', async () => {
+      const ids = Array.from({ length: 1_201 }, (_, i) => `X${i}`);
+      await table.addAppointments(ids.map((id) => erpRow(id, '2025-04-01T08:00:00', '2025-04-01T09:00:00')));
+      const bound = recordBoundValues();
+      await table.deleteAppointmentsByOstrelId([...ids, 'IN']);
+      expect(Math.max(...bound)).toBeLessThanOrEqual(500);
+      expect(bound.length).toBe(3);
+      expect(await visible()).toEqual(['GONE', 'local', 'OUT']);
+    });
+  });
+
+  describe('an ERP write of an appointment whose intervention is finished and not sent', () => {
+    it.each([
+      ['finished and not sent', 1, 0, 1],
+      ['finished and sent', 1, 1, 0],
+      ['not finished', 0, 0, 0],
+    ])('keeps it completed only while its intervention is %s', async (_, completed, sent, expected) => {
+      await AppDbConnection.run('INSERT INTO interventioninfos (appointmentId, isCompleted, isSendToOstrel) VALUES (?, ?, ?)', ['A1', completed, sent]);
+      await table.addAppointments([erpRow('A1', '2025-03-05T08:00:00', '2025-03-05T09:00:00', 'inserted')]);
+      await table.addAppointments([erpRow('A1', '2025-03-05T08:00:00', '2025-03-05T10:00:00', 'updated')]);
+      expect(await rows()).toEqual([expect.objectContaining({ subject: 'updated', completed: expected })]);
     });
   });
 });

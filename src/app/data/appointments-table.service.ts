@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { inChunks, placeholders } from '../core/database/id-chunks';
+import { SqlClause } from '../core/database/sql-clause';
 import { SqlValue, SqliteChanges, SqliteValues } from '../core/database/sqlite-bridge';
 import { SqliteConnection } from '../core/database/sqlite-connection';
 import { SQLiteService } from '../core/database/sqlite.service';
@@ -37,7 +39,7 @@ export interface AppointmentDomain {
   contractId?: string | null;
   orderInfoId?: string | null;
   quotationInfoId?: string | null;
-  /** Whether a range sync is deciding if the ERP still has the row. */
+  /** 0, or the token of the range sync deciding whether the ERP still has the row. */
   markForDelete?: number | null;
   /** Whether a range sync found the row gone from the ERP. */
   isDeleted?: number | null;
@@ -49,6 +51,18 @@ export interface AppointmentDomain {
 
 /** The outcome of one appointment write: `values` holds the local `id` of the row written. */
 export type AppointmentWriteResult = SqliteChanges & SqliteValues<{ id: number }>;
+
+/**
+ * The mark of one range sync, kept in `markForDelete`: a run flags and un-marks only its own
+ * rows, so two runs never remove or un-hide each other's.
+ */
+export type MarkToken = number;
+
+/**
+ * While the appointment's intervention is finished and not yet sent, the row stays completed,
+ * whatever the ERP says, so the appointment cannot be chosen again.
+ */
+const KEEP_COMPLETED = 'CASE WHEN EXISTS (SELECT 1 FROM interventioninfos WHERE appointmentId = ? AND isCompleted = 1 AND isSendToOstrel = 0) THEN 1 ELSE ? END';
 
 const VISIBLE = 'markForDelete = 0 AND isDeleted = 0 AND manualDeleted = 0';
 
@@ -88,6 +102,13 @@ function dataValues(row: AppointmentDomain): SqlValue[] {
   });
 }
 
+/** Each data column's placeholder with its values; an ERP row's `completed` yields to an unsent finished intervention. */
+function dataSlots(row: AppointmentDomain, fromErp: boolean): SqlClause[] {
+  return dataValues(row).map((value, i) =>
+    fromErp && DATA_COLUMNS[i] === 'completed' ? { sql: KEEP_COMPLETED, values: [orNull(row.ostrelId), value] } : { sql: '?', values: [value] },
+  );
+}
+
 function asText(value: Date | string): string {
   return typeof value === 'string' ? value : DateUtils.generateDateString(value);
 }
@@ -103,6 +124,7 @@ export class AppointmentsTableService {
   /** Inserts and updates of the running `addAppointments`. */
   countAdd = 0;
   countUpdate = 0;
+  private lastMarkToken: MarkToken = 0;
 
   /** Visible appointments that touch `day`: one from 22:00 to 02:00 shows on both days. */
   async getAppointmentsByDate(day: Date): Promise<AppointmentDomain[]> {
@@ -158,39 +180,56 @@ export class AppointmentsTableService {
     return result;
   }
 
-  async markForDeleteAllAppointments(): Promise<SqliteChanges> {
-    const condition = 'isSendToOstrel = 1 AND isDeleted = 0';
-    if (!environment.production) console.log(`MarkForDelete All appointments: ${await this.countWhere(condition, [])} record(s) marked for delete.`);
-    return this.change(`UPDATE appointments SET markForDelete = 1 WHERE ${condition}`, []);
+  /** A token no other range sync of this run of the app holds; stale marks were cleared at start. */
+  newMarkToken(): MarkToken {
+    return ++this.lastMarkToken;
   }
 
-  /** Marks the ERP rows lying wholly inside the range; rows made on the device and not yet sent are never marked. */
-  async markForDeleteAppointmentsBetweenDates(from: Date | string, until: Date | string): Promise<SqliteChanges> {
-    const condition = 'startDateTime >= ? AND endDateTime <= ? AND isSendToOstrel = 1 AND isDeleted = 0';
+  /** Marks every ERP row that no other sync has marked. */
+  async markForDeleteAllAppointments(token: MarkToken): Promise<SqliteChanges> {
+    const condition = 'isSendToOstrel = 1 AND isDeleted = 0 AND markForDelete = 0';
+    if (!environment.production) console.log(`MarkForDelete All appointments: ${await this.countWhere(condition, [])} record(s) marked for delete.`);
+    return this.change(`UPDATE appointments SET markForDelete = ? WHERE ${condition}`, [token]);
+  }
+
+  /**
+   * Marks the ERP rows lying wholly inside the range with the run's token; rows made on the
+   * device and not yet sent, and rows another run has marked, are left alone.
+   */
+  async markForDeleteAppointmentsBetweenDates(from: Date | string, until: Date | string, token: MarkToken): Promise<SqliteChanges> {
+    const condition = 'startDateTime >= ? AND endDateTime <= ? AND isSendToOstrel = 1 AND isDeleted = 0 AND markForDelete = 0';
     const values = [asText(from), asText(until)];
     if (!environment.production) {
       const count = await this.countWhere(condition, values);
       console.log(`MarkForDelete appointments between ${values[0]} and ${values[1]}: ${count} record(s) marked for delete.`);
     }
-    return this.change(`UPDATE appointments SET markForDelete = 1 WHERE ${condition}`, values);
+    return this.change(`UPDATE appointments SET markForDelete = ? WHERE ${condition}`, [token, ...values]);
   }
 
-  /** The rows still marked are the ones the ERP no longer has. */
-  async deleteAllAppointmentsMarkForDelete(): Promise<SqliteChanges> {
-    if (!environment.production) console.log(`MarkForDelete Delete appointments: ${await this.countWhere('markForDelete = 1', [])} records were deleted.`);
-    return this.change(`UPDATE appointments SET isDeleted = 1, markForDelete = 0 WHERE markForDelete = 1`, []);
+  /** The rows still marked by the run are the ones the ERP no longer has. */
+  async deleteAllAppointmentsMarkForDelete(token: MarkToken): Promise<SqliteChanges> {
+    if (!environment.production) console.log(`MarkForDelete Delete appointments: ${await this.countWhere('markForDelete = ?', [token])} records were deleted.`);
+    return this.change(`UPDATE appointments SET isDeleted = 1, markForDelete = 0 WHERE markForDelete = ?`, [token]);
   }
 
-  async undoMarkForDelete(): Promise<SqliteChanges> {
-    if (!environment.production) console.log(`Undo MarkForDelete appointments: ${await this.countWhere('markForDelete = 1', [])} records were resetted MarkForDelete.`);
-    return this.change(`UPDATE appointments SET markForDelete = 0 WHERE markForDelete = 1`, []);
+  async undoMarkForDelete(token: MarkToken): Promise<SqliteChanges> {
+    if (!environment.production) console.log(`Undo MarkForDelete appointments: ${await this.countWhere('markForDelete = ?', [token])} records were resetted MarkForDelete.`);
+    return this.change(`UPDATE appointments SET markForDelete = 0 WHERE markForDelete = ?`, [token]);
   }
 
-  /** Removes the rows physically, in one transaction; an empty list runs no statement. */
+  /** Marks left by a run that never ended (the app closed mid-sync) would hide their rows for good. */
+  async clearStaleMarks(): Promise<SqliteChanges> {
+    const result = await this.change(`UPDATE appointments SET markForDelete = 0 WHERE markForDelete <> 0`, []);
+    const cleared = result.changes?.changes ?? 0;
+    if (cleared > 0) console.log(`Undo MarkForDelete appointments: ${cleared} records were resetted MarkForDelete.`);
+    return result;
+  }
+
+  /** Removes the rows physically, in one transaction of chunked id lists; an empty list runs no statement. */
   async deleteAppointmentsByOstrelId(ostrelIds: string[]): Promise<void> {
     if (ostrelIds.length === 0) return;
     await this.connection().transaction(async (transaction) => {
-      for (const ostrelId of ostrelIds) await transaction.run(`DELETE FROM appointments WHERE ostrelId = ?`, [ostrelId]);
+      for (const chunk of inChunks(ostrelIds)) await transaction.run(`DELETE FROM appointments WHERE ostrelId IN (${placeholders(chunk.length)})`, chunk);
     });
     console.log(`Delete appointments: ${ostrelIds.length} record(s) deleted.`);
     this.saveWebStore();
@@ -252,17 +291,20 @@ export class AppointmentsTableService {
         console.log(`Skip appointments: ${label} has local changes not yet sent.`);
         return { changes: { changes: 0 }, values: existing.map(({ id }) => ({ id })) };
       }
-      const assignments = [...DATA_COLUMNS.map((column) => `${column} = ?`), 'markForDelete = 0', 'isDeleted = 0', 'isSendToOstrel = ?'].join(', ');
-      const updated = await executor.run(`UPDATE appointments SET ${assignments} WHERE ${keyColumn} = ?`, [...dataValues(row), fromErp ? 1 : 0, key]);
+      const data = dataSlots(row, fromErp);
+      const assignments = [...DATA_COLUMNS.map((column, i) => `${column} = ${data[i].sql}`), 'markForDelete = 0', 'isDeleted = 0', 'isSendToOstrel = ?'].join(', ');
+      const updated = await executor.run(`UPDATE appointments SET ${assignments} WHERE ${keyColumn} = ?`, [...data.flatMap((slot) => slot.values), fromErp ? 1 : 0, key]);
       this.countUpdate++;
       if (!fromErp) console.log(`Update appointments: ${label}`);
       return { changes: { changes: updated.changes?.changes ?? 0, lastId: existing.at(-1)?.id }, values: existing.map(({ id }) => ({ id })) };
     }
 
     const columns = ['ostrelId', ...DATA_COLUMNS, 'markForDelete', 'isDeleted', 'manualDeleted', 'isSendToOstrel'];
-    const inserted = await executor.run(`INSERT INTO appointments (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, [
+    const data = dataSlots(row, fromErp);
+    const slots = ['?', ...data.map((slot) => slot.sql), '?', '?', '?', '?'];
+    const inserted = await executor.run(`INSERT INTO appointments (${columns.join(', ')}) VALUES (${slots.join(', ')})`, [
       orNull(row.ostrelId),
-      ...dataValues(row),
+      ...data.flatMap((slot) => slot.values),
       0,
       0,
       0,
