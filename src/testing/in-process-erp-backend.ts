@@ -10,15 +10,37 @@ export class InProcessErpBackend implements HttpBackend {
   readonly requests: string[] = [];
   /** Requests answered with this status instead of being handled, matched by a test of "METHOD url". */
   fail: ((request: string) => number | undefined) | null = null;
+  private readonly holds: { matches: (request: string) => boolean; reached: () => void; opened: Promise<void> }[] = [];
 
   constructor(private readonly erp: InProcessErp) {}
+
+  /** Holds every request matching `matches` (a test of "METHOD url") until released; it is answered as it stands then. */
+  hold(matches: (request: string) => boolean): HeldRequests {
+    let release!: () => void;
+    let reached!: () => void;
+    const entry = { matches, reached: () => reached(), opened: new Promise<void>((resolve) => (release = resolve)) };
+    const reachedPromise = new Promise<void>((resolve) => (reached = resolve));
+    this.holds.push(entry);
+    return {
+      reached: reachedPromise,
+      release: () => {
+        this.holds.splice(this.holds.indexOf(entry), 1);
+        release();
+      },
+    };
+  }
 
   handle(request: HttpRequest<unknown>): Observable<HttpEvent<unknown>> {
     return new Observable((observer) => {
       const line = `${request.method} ${request.urlWithParams}`;
       this.requests.push(line);
-      const failure = this.fail?.(line);
-      const answering = failure ? Promise.resolve({ status: failure, body: { message: 'Injected fault.' } }) : this.erp.request(request.method, request.urlWithParams, request.body ?? undefined);
+      const hold = this.holds.find((candidate) => candidate.matches(line));
+      hold?.reached();
+      const answer = () => {
+        const failure = this.fail?.(line);
+        return failure ? Promise.resolve({ status: failure, body: { message: 'Injected fault.' } }) : this.erp.request(request.method, request.urlWithParams, request.body ?? undefined);
+      };
+      const answering = hold ? hold.opened.then(answer) : answer();
       answering.then(
         ({ status, body }) => {
           if (status >= 200 && status < 300) {
@@ -32,6 +54,12 @@ export class InProcessErpBackend implements HttpBackend {
       );
     });
   }
+}
+
+/** A request held back until `release`; `reached` resolves once one has arrived. */
+export interface HeldRequests {
+  reached: Promise<void>;
+  release(): void;
 }
 
 export function provideInProcessErp(backend: InProcessErpBackend): Provider[] {

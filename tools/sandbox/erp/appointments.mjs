@@ -6,11 +6,13 @@
 //   DELETE appointments/{id}                                  -> {}
 //   GET    customers/{id}/salesreceiptinfos?pagesize&nextcursor&salesreceiptdatesince
 //   POST   customers/{id}/contacts                            -> { contactId }
-// Appointments are seeded around the week the administration is first read, so the demo calendar
-// is never empty; the same seed always gives the same subjects, people and order.
+// Appointments are seeded over the month and the weeks around the day the administration is first
+// read (calendar-seed.mjs), so the demo calendar is never empty.
 import { randomUUID } from 'node:crypto';
 
 import { HttpError, invalid, readJson, sendJson } from '../http-util.mjs';
+import { calendarOf } from './calendar-seed.mjs';
+import { salesReceiptInfosOf } from './record-builders.mjs';
 import { assertShape, flag, list, number, record, text } from './shapes.mjs';
 
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
@@ -47,107 +49,8 @@ export const AppointmentExport = appointmentShape(true);
 export const AppointmentChangeExport = appointmentShape(false);
 export const ContactExport = record({ firstName: text(), lastName: text(), email: text(), language: text() });
 
-function seededRandom(seedText) {
-  let a = 0x811c9dc5;
-  for (let i = 0; i < seedText.length; i += 1) a = Math.imul(a ^ seedText.charCodeAt(i), 0x01000193);
-  return () => {
-    a = (a + 0x6d2b79f5) | 0;
-    let t = Math.imul(a ^ (a >>> 15), 1 | a);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const two = (n) => String(n).padStart(2, '0');
-const localText = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-const pick = (random, items) => items[Math.floor(random() * items.length)];
-
-function mondayOf(date) {
-  const day = new Date(date.getFullYear(), date.getMonth(), date.getDate());
-  day.setDate(day.getDate() - ((day.getDay() + 6) % 7));
-  return day;
-}
-
-const BOOKS = ['WB', 'VF', 'KB'];
-const STATES = ['OPEN', 'II', 'INA'];
-
-/** A customer's sales-receipt infos, dated over the past year (newest first), the same on every read. */
-export function salesReceiptInfosOf(adm, customerId, now = new Date()) {
-  adm.salesReceiptInfos ??= new Map();
-  if (!adm.salesReceiptInfos.has(customerId)) {
-    const random = seededRandom(`${adm.id}|salesreceiptinfos|${customerId}`);
-    const infos = Array.from({ length: 6 }, (_, i) => {
-      const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 15 - i * 60);
-      return {
-        id: `${customerId.slice(0, 8)}-sri-${i + 1}`,
-        book: { code: pick(random, BOOKS) },
-        docNr: 1000 + Math.floor(random() * 9000),
-        salesReceiptDate: localText(date),
-        state: { code: pick(random, STATES) },
-        customerId,
-      };
-    });
-    adm.salesReceiptInfos.set(customerId, infos);
-  }
-  return adm.salesReceiptInfos.get(customerId);
-}
-
-function seedAppointments(adm, now = new Date()) {
-  const random = seededRandom(`${adm.id}|appointments`);
-  const employees = adm.table('employees').ordered().map((row) => row.record);
-  const customers = adm.table('customers').ordered().map((row) => row.record).slice(0, 50);
-  const contacts = adm.table('contacts').ordered().map((row) => row.record);
-  const labels = adm.table('appointmentlabels').ordered().map((row) => row.record);
-  const appointments = new Map();
-  if (!employees.length || !customers.length) return appointments;
-  const monday = mondayOf(now);
-  // The first employees are the demo users; each gets two visits a working day over three weeks.
-  for (const [e, employee] of employees.slice(0, 3).entries()) {
-    for (let day = -7; day < 14; day += 1) {
-      const date = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + day);
-      if (date.getDay() === 0 || date.getDay() === 6) continue;
-      for (const hour of [8 + e, 13 + e]) {
-        const customer = pick(random, customers);
-        const contact = contacts.find((c) => c.customerId === customer.id) ?? null;
-        const label = pick(random, labels);
-        const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, 0, 0);
-        const end = new Date(start.getTime() + (label?.duration ?? 60) * 60_000);
-        const partner = random() < 0.2 ? employees[(e + 1) % employees.length] : null;
-        const info = random() < 0.5 ? salesReceiptInfosOf(adm, customer.id, now)[0] : null;
-        const id = `${adm.id}-apt-${appointments.size + 1}`;
-        appointments.set(id, {
-          id,
-          startDateTime: localText(start),
-          endDateTime: localText(end),
-          allDay: false,
-          appointmentEmployees: [{ employeeId: employee.id }, ...(partner ? [{ employeeId: partner.id }] : [])],
-          subject: `${label?.label?.[0]?.value ?? 'Bezoek'} ${customer.name}`,
-          private: false,
-          description: random() < 0.3 ? 'Sleutel bij de buren' : '',
-          appointmentLabelId: label?.id ?? null,
-          location: `${customer.address.street}, ${customer.address.postalCode} ${customer.address.city}`,
-          address: `${customer.address.street}, ${customer.address.postalCode} ${customer.address.city}`,
-          meetingRoom: null,
-          customerId: customer.id,
-          projectId: null,
-          contactId: contact?.id ?? null,
-          busyState: 2,
-          confirmed: random() < 0.8,
-          completed: day < 0,
-          salesReceiptInfoId: info?.id ?? null,
-          contractId: null,
-          orderInfoId: null,
-          quotationInfoId: null,
-        });
-      }
-    }
-  }
-  return appointments;
-}
-
 function appointmentsOf(adm) {
-  adm.appointments ??= seedAppointments(adm);
-  return adm.appointments;
+  return calendarOf(adm).appointments;
 }
 
 function localDateTime(query, key) {
@@ -252,7 +155,7 @@ export const routes = [
       if (!Number.isInteger(offset) || offset < 0) throw invalid('`nextcursor` is not a cursor this list issued.');
       // Receipt dates are local date-times of the ERP, read here as the sandbox's local time.
       const infos = salesReceiptInfosOf(adm, params.id).filter((info) => new Date(info.salesReceiptDate).getTime() >= since);
-      const data = infos.slice(offset, offset + pageSize).map(({ customerId, ...info }) => info);
+      const data = infos.slice(offset, offset + pageSize).map((info) => ({ id: info.id, book: { code: info.book.code }, docNr: info.docNr, salesReceiptDate: info.salesReceiptDate, state: { code: info.state.code } }));
       const hasNext = offset + pageSize < infos.length;
       sendJson(res, 200, { data, pagingData: { nextCursor: hasNext ? Buffer.from(String(offset + pageSize)).toString('base64url') : '', hasNext } });
     },

@@ -4,6 +4,7 @@
 import { ADMINISTRATIONS } from '../data/directory.mjs';
 import { FIXTURES, createWorld } from '../data/generator.mjs';
 import { HttpError, invalid } from '../http-util.mjs';
+import { RECORD_KINDS, changeRecords, listRecords } from './records.mjs';
 
 function byModifiedThenId(a, b) {
   return a.modified - b.modified || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
@@ -91,9 +92,10 @@ export function createStore(config) {
       return store.administrations.get(id);
     },
 
-    /** Test control: `{ upsert: [records], delete: [ids] }` on a generated resource. */
+    /** Test control: `{ upsert: [records], delete: [ids] }` on a generated resource or a record kind. */
     change(admId, source, { upsert = [], delete: remove = [] }) {
       const adm = store.adm(admId);
+      if (RECORD_KINDS.includes(source)) return changeRecords(adm, source, { upsert, delete: remove });
       if (!adm.world.has(source)) throw new HttpError(404, `No resource "${source}".`);
       if (!Array.isArray(upsert) || !Array.isArray(remove)) throw invalid('`upsert` and `delete` must be arrays.');
       const table = adm.table(source);
@@ -109,6 +111,7 @@ export function createStore(config) {
 
     allRecords(admId, source) {
       const adm = store.adm(admId);
+      if (RECORD_KINDS.includes(source)) return listRecords(adm, source);
       if (!adm.world.has(source)) throw new HttpError(404, `No resource "${source}".`);
       return adm.table(source).ordered().map((row) => row.record);
     },
