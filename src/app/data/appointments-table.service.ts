@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { inChunks, placeholders } from '../core/database/id-chunks';
-import { SqlClause } from '../core/database/sql-clause';
+import { SqlClause, raw, sql } from '../core/database/sql-clause';
 import { SqlValue, SqliteChanges, SqliteValues } from '../core/database/sqlite-bridge';
 import { SqliteConnection } from '../core/database/sqlite-connection';
 import { SQLiteService } from '../core/database/sqlite.service';
@@ -187,9 +187,7 @@ export class AppointmentsTableService {
 
   /** Marks every ERP row that no other sync has marked. */
   async markForDeleteAllAppointments(token: MarkToken): Promise<SqliteChanges> {
-    const condition = 'isSendToOstrel = 1 AND isDeleted = 0 AND markForDelete = 0';
-    if (!environment.production) console.log(`MarkForDelete All appointments: ${await this.countWhere(condition, [])} record(s) marked for delete.`);
-    return this.change(`UPDATE appointments SET markForDelete = ? WHERE ${condition}`, [token]);
+    return this.changeWhere(sql`markForDelete = ${token}`, raw('isSendToOstrel = 1 AND isDeleted = 0 AND markForDelete = 0'), (count) => `MarkForDelete All appointments: ${count} record(s) marked for delete.`);
   }
 
   /**
@@ -197,24 +195,21 @@ export class AppointmentsTableService {
    * device and not yet sent, and rows another run has marked, are left alone.
    */
   async markForDeleteAppointmentsBetweenDates(from: Date | string, until: Date | string, token: MarkToken): Promise<SqliteChanges> {
-    const condition = 'startDateTime >= ? AND endDateTime <= ? AND isSendToOstrel = 1 AND isDeleted = 0 AND markForDelete = 0';
-    const values = [asText(from), asText(until)];
-    if (!environment.production) {
-      const count = await this.countWhere(condition, values);
-      console.log(`MarkForDelete appointments between ${values[0]} and ${values[1]}: ${count} record(s) marked for delete.`);
-    }
-    return this.change(`UPDATE appointments SET markForDelete = ? WHERE ${condition}`, [token, ...values]);
+    const [start, end] = [asText(from), asText(until)];
+    return this.changeWhere(
+      sql`markForDelete = ${token}`,
+      sql`startDateTime >= ${start} AND endDateTime <= ${end} AND isSendToOstrel = 1 AND isDeleted = 0 AND markForDelete = 0`,
+      (count) => `MarkForDelete appointments between ${start} and ${end}: ${count} record(s) marked for delete.`,
+    );
   }
 
   /** The rows still marked by the run are the ones the ERP no longer has. */
   async deleteAllAppointmentsMarkForDelete(token: MarkToken): Promise<SqliteChanges> {
-    if (!environment.production) console.log(`MarkForDelete Delete appointments: ${await this.countWhere('markForDelete = ?', [token])} records were deleted.`);
-    return this.change(`UPDATE appointments SET isDeleted = 1, markForDelete = 0 WHERE markForDelete = ?`, [token]);
+    return this.changeWhere(raw('isDeleted = 1, markForDelete = 0'), sql`markForDelete = ${token}`, (count) => `MarkForDelete Delete appointments: ${count} records were deleted.`);
   }
 
   async undoMarkForDelete(token: MarkToken): Promise<SqliteChanges> {
-    if (!environment.production) console.log(`Undo MarkForDelete appointments: ${await this.countWhere('markForDelete = ?', [token])} records were resetted MarkForDelete.`);
-    return this.change(`UPDATE appointments SET markForDelete = 0 WHERE markForDelete = ?`, [token]);
+    return this.changeWhere(raw('markForDelete = 0'), sql`markForDelete = ${token}`, (count) => `Undo MarkForDelete appointments: ${count} records were resetted MarkForDelete.`);
   }
 
   /** Marks left by a run that never ended (the app closed mid-sync) would hide their rows for good. */
@@ -316,15 +311,26 @@ export class AppointmentsTableService {
     return { changes: inserted.changes, values: id === undefined ? [] : [{ id }] };
   }
 
-  private async change(statement: string, values: SqlValue[]): Promise<SqliteChanges> {
-    const result = await this.connection().run(statement, values);
+  /**
+   * Changes the rows of `where` in one transaction; outside production it first counts them for
+   * the console line, which so tells exactly the rows changed.
+   */
+  private async changeWhere(set: SqlClause, where: SqlClause, line: (count: number) => string): Promise<SqliteChanges> {
+    const result = await this.connection().transaction(async (transaction) => {
+      if (!environment.production) {
+        const counted = await transaction.query<{ count: number }>(`SELECT COUNT(*) AS count FROM appointments WHERE ${where.sql}`, where.values);
+        console.log(line(counted.values?.[0]?.count ?? 0));
+      }
+      return transaction.run(`UPDATE appointments SET ${set.sql} WHERE ${where.sql}`, [...set.values, ...where.values]);
+    });
     this.saveWebStore();
     return result;
   }
 
-  private async countWhere(condition: string, values: SqlValue[]): Promise<number> {
-    const rows = await this.all<{ count: number }>(`SELECT COUNT(*) AS count FROM appointments WHERE ${condition}`, values);
-    return rows[0]?.count ?? 0;
+  private async change(statement: string, values: SqlValue[]): Promise<SqliteChanges> {
+    const result = await this.connection().run(statement, values);
+    this.saveWebStore();
+    return result;
   }
 
   private async all<T = AppointmentDomain>(statement: string, values: SqlValue[]): Promise<T[]> {
