@@ -2,9 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { SqlExecutor } from '../../core/database/table-service';
 import { AppDatabaseService } from '../../data/app-database.service';
-import { AppDbConnection } from '../../data/app-db-connection';
 import { InterventionDocumentDomain } from '../../data/tables/intervention-rows';
-import { WriteCounts, logWriteCounts } from '../../data/tables/intervention-table.service';
 import { InterventionRecordRows } from './record-mappings';
 
 function logSkip(appointmentId: string): void {
@@ -31,32 +29,27 @@ export class InterventionRecordWriter {
   /** The info, then its product, contract-article and performance lines, then its documents. False when skipped. */
   async write(rows: InterventionRecordRows): Promise<boolean> {
     const tables = this.dbService;
-    return this.writeFor(rows.info.appointmentId, async (transaction) => [
-      [tables.interventionInfosTable.entity, await tables.interventionInfosTable.addEntitiesIn(transaction, [rows.info])],
-      [tables.interventionProductsTable.entity, await tables.interventionProductsTable.addEntitiesIn(transaction, rows.products)],
-      [tables.interventionContractArticlesTable.entity, await tables.interventionContractArticlesTable.addEntitiesIn(transaction, rows.contractArticles)],
-      [tables.interventionPerformancesTable.entity, await tables.interventionPerformancesTable.addEntitiesIn(transaction, rows.performances)],
-      [tables.interventionDocumentsTable.entity, await tables.interventionDocumentsTable.addEntitiesIn(transaction, rows.documents)],
-    ]);
+    return this.writeFor(rows.info.appointmentId, async (transaction) => {
+      await tables.interventionInfosTable.writeEntities([rows.info], transaction);
+      await tables.interventionProductsTable.writeEntities(rows.products, transaction);
+      await tables.interventionContractArticlesTable.writeEntities(rows.contractArticles, transaction);
+      await tables.interventionPerformancesTable.writeEntities(rows.performances, transaction);
+      await tables.interventionDocumentsTable.writeEntities(rows.documents, transaction);
+    });
   }
 
   /** Documents of an installation, stored for the appointment. False when skipped. */
   async writeDocuments(appointmentId: string, documents: InterventionDocumentDomain[]): Promise<boolean> {
-    const table = this.dbService.interventionDocumentsTable;
-    return this.writeFor(appointmentId, async (transaction) => [[table.entity, await table.addEntitiesIn(transaction, documents)]]);
+    return this.writeFor(appointmentId, (transaction) => this.dbService.interventionDocumentsTable.writeEntities(documents, transaction));
   }
 
-  private async writeFor(appointmentId: string, work: (transaction: SqlExecutor) => Promise<[string, WriteCounts][]>): Promise<boolean> {
-    const counts = await AppDbConnection.transaction(async (transaction) => {
-      const unsent = await this.dbService.interventionInfosTable.appointmentsWithUnsentWork([appointmentId], transaction);
-      return unsent.size > 0 ? null : work(transaction);
+  private async writeFor(appointmentId: string, work: (transaction: SqlExecutor) => Promise<unknown>): Promise<boolean> {
+    const written = await this.dbService.interventionInfosTable.runInTransaction(async (transaction) => {
+      if ((await this.dbService.interventionInfosTable.appointmentsWithUnsentWork([appointmentId], transaction)).size > 0) return false;
+      await work(transaction);
+      return true;
     });
-    if (counts === null) {
-      logSkip(appointmentId);
-      return false;
-    }
-    for (const [entity, written] of counts) logWriteCounts(entity, written);
-    this.dbService.interventionInfosTable.saveWebStore();
-    return true;
+    if (!written) logSkip(appointmentId);
+    return written;
   }
 }

@@ -2,18 +2,6 @@ import { SqlValue, SqliteChanges } from '../../core/database/sqlite-bridge';
 import { SqlExecutor } from '../../core/database/table-service';
 import { BaseTableService } from '../base-table.service';
 
-/** Inserts and updates of one bulk write. */
-export interface WriteCounts {
-  added: number;
-  updated: number;
-}
-
-/** "Add {table}: N record(s) inserted." and "Update {table}: N record(s) updated.", each only above 0. */
-export function logWriteCounts(entity: string, counts: WriteCounts): void {
-  if (counts.added > 0) console.log(`Add ${entity}: ${counts.added} record(s) inserted.`);
-  if (counts.updated > 0) console.log(`Update ${entity}: ${counts.updated} record(s) updated.`);
-}
-
 /** Column names bracket-quoted: `from` is a keyword. */
 export function sqlColumn(name: string): string {
   return `[${name}]`;
@@ -54,24 +42,12 @@ export abstract class InterventionTableService<Row extends { id?: number; appoin
    */
   override async addOrUpdateEntity(record: Row, fromSync = false): Promise<SqliteChanges> {
     // One transaction, so no other write lands between finding the row and writing it.
-    const { result, inserted } = await this.connection().transaction((transaction) => this.upsert(record, fromSync, transaction));
+    const { result, inserted } = await this.runInTransaction((transaction) => this.upsert(record, fromSync, transaction));
     if (!fromSync) {
       const line = this.describe(record);
       if (line !== null) console.log(`${inserted ? 'Add' : 'Update'} ${this.entity}: ${line}`);
     }
-    this.saveWebStore();
     return result;
-  }
-
-  /** Sync writes of `records` on `executor` (an open transaction), without a save; gives the counts. */
-  async addEntitiesIn(executor: SqlExecutor, records: readonly Row[]): Promise<WriteCounts> {
-    const counts = { added: 0, updated: 0 };
-    for (const record of records) {
-      const { inserted } = await this.upsert(record, true, executor);
-      if (inserted) counts.added++;
-      else counts.updated++;
-    }
-    return counts;
   }
 
   /** All rows of the appointment, in table order. */
