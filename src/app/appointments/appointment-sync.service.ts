@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { AuthDbService } from '../core/auth/auth-db.service';
-import { SyncRun, SyncRuns } from '../core/database/sync-runs';
+import { LocalDataEpoch, LocalDataMark } from '../core/database/local-data-epoch';
 import { DateUtils } from '../core/utilities/date-utils';
 import { AppDatabaseService } from '../data/app-database.service';
 import { LoggingService } from '../data/logging.service';
@@ -26,7 +26,7 @@ export class AppointmentSyncService {
   private readonly contractsSyncService = inject(ContractsSyncService);
   private readonly orderInfoSyncService = inject(OrderInfoSyncService);
   private readonly loggingService = inject(LoggingService);
-  private readonly syncRuns = inject(SyncRuns);
+  private readonly localData = inject(LocalDataEpoch);
 
   private turn: Promise<unknown> = Promise.resolve();
   /** Runs queued and not yet started, by range. */
@@ -39,52 +39,59 @@ export class AppointmentSyncService {
     if (queued) return queued;
     const run = this.turn.then(() => {
       this.waiting.delete(range);
-      return this.syncRuns.run((syncRun) => this.syncRange(start, end, syncRun));
+      return this.syncRange(start, end, this.markRun());
     });
     this.waiting.set(range, run);
     this.turn = run.catch(() => undefined);
     return run;
   }
 
-  /** Writes ERP appointments for the calendar of `employeeId`, each inserted or updated by its ERP id. */
-  addAppointments(records: AppointmentImport[], employeeId: string): Promise<void> {
-    return this.syncRuns.run(async (run) => {
-      const rows = records.map((record) => toAppointmentDomain(record, employeeId));
-      logRecord(this.loggingService, 'AppointmentDomain', rows, { file: 'AppointmentSyncService', functionName: 'sync', line: 54 });
-      run.throwIfStopped();
-      await this.dbService.appointmentsTable.addAppointments(rows);
-    });
+  /**
+   * Writes ERP appointments for the calendar of `employeeId`, each inserted or updated by its ERP
+   * id; with the `mark` of a run begun before a wipe it writes nothing.
+   */
+  async addAppointments(records: AppointmentImport[], employeeId: string, mark = this.markRun()): Promise<void> {
+    const rows = records.map((record) => toAppointmentDomain(record, employeeId));
+    logRecord(this.loggingService, 'AppointmentDomain', rows, { file: 'AppointmentSyncService', functionName: 'sync', line: 54 });
+    mark.assertCurrent();
+    await this.dbService.appointmentsTable.addAppointments(rows);
   }
 
-  private async syncRange(start: Date, end: Date, run: SyncRun): Promise<void> {
+  private async syncRange(start: Date, end: Date, mark: LocalDataMark): Promise<void> {
     const table = this.dbService.appointmentsTable;
     const token = table.newMarkToken();
     try {
-      run.throwIfStopped();
+      mark.assertCurrent();
       await table.markForDeleteAppointmentsBetweenDates(start, end, token);
       const employeeId = this.authDbService.getItem('currentUser_EmployeeId');
       if (!employeeId) {
+        mark.assertCurrent();
         await table.undoMarkForDelete(token);
         return;
       }
-      const records = await run.until(this.apiService.getAppointmentsByDate(employeeId, start, end));
+      mark.assertCurrent();
+      const records = await this.apiService.getAppointmentsByDate(employeeId, start, end);
       logRecord(this.loggingService, 'AppointmentImport', records, { file: 'AppointmentSyncService', functionName: 'sync', line: 24 });
-      for (const record of records) await this.downloadRecords(record);
-      await this.addAppointments(records, employeeId);
-      run.throwIfStopped();
+      for (const record of records) await this.downloadRecords(record, mark);
+      await this.addAppointments(records, employeeId, mark);
+      mark.assertCurrent();
       await table.deleteAllAppointmentsMarkForDelete(token);
     } catch (error) {
       // After a wipe the marks are gone with their rows, and nothing may be written.
-      if (!run.stopped) await table.undoMarkForDelete(token).catch((undoError: unknown) => console.error('undoing the delete marks failed', undoError));
+      if (mark.isCurrent()) await table.undoMarkForDelete(token).catch((undoError: unknown) => console.error('undoing the delete marks failed', undoError));
       throw error;
     }
   }
 
   /** The appointment's sales-receipt info, contract and order info, in that order, each only when named. */
-  private async downloadRecords(record: AppointmentImport): Promise<void> {
+  private async downloadRecords(record: AppointmentImport, mark: LocalDataMark): Promise<void> {
     const employeeIds = employeeIdsOf(record);
-    if (record.salesReceiptInfoId) await this.salesReceiptInfosSyncService.syncById(record.salesReceiptInfoId, record.id, employeeIds);
-    if (record.contractId) await this.contractsSyncService.syncById(record.contractId, record.id, employeeIds);
-    if (record.orderInfoId) await this.orderInfoSyncService.syncById(record.orderInfoId, record.id, employeeIds);
+    if (record.salesReceiptInfoId) await this.salesReceiptInfosSyncService.syncById(record.salesReceiptInfoId, record.id, employeeIds, mark);
+    if (record.contractId) await this.contractsSyncService.syncById(record.contractId, record.id, employeeIds, mark);
+    if (record.orderInfoId) await this.orderInfoSyncService.syncById(record.orderInfoId, record.id, employeeIds, mark);
+  }
+
+  private markRun(): LocalDataMark {
+    return this.localData.mark('the appointment sync');
   }
 }

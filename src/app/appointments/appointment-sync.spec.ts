@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { ADM, ERP_BASE, RecordSyncTestApp, rowsOf, startRecordSyncApp } from '../../testing/record-sync-test-bed';
 import { AuthDbService } from '../core/auth/auth-db.service';
 import { StartupService } from '../core/bootstrap/startup.service';
-import { SyncStoppedError } from '../core/database/sync-runs';
+import { LocalDataWipedError } from '../core/database/local-data-epoch';
 import { DateUtils } from '../core/utilities/date-utils';
 import { environment } from '../core/environments/environment';
 import { AppDbConnection } from '../data/app-db-connection';
@@ -200,7 +200,7 @@ describe('AppointmentSyncService', () => {
     const startup = TestBed.inject(StartupService);
     await TestBed.inject(AuthDbService).cleanupDatabases(startup.getActiveDatabases(), startup.getDefaultSettings());
     held.release();
-    expect(await outcome).toBeInstanceOf(SyncStoppedError);
+    expect(await outcome).toBeInstanceOf(LocalDataWipedError);
     for (const table of ['appointments', 'interventioninfos', 'interventionproducts', 'interventiondocuments', 'installations']) expect(await rowsOf(table)).toEqual([]);
   });
 

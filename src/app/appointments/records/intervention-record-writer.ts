@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { LocalDataMark } from '../../core/database/local-data-epoch';
 import { SqlExecutor } from '../../core/database/table-service';
 import { AppDatabaseService } from '../../data/app-database.service';
 import { InterventionDocumentDomain } from '../../data/tables/intervention-rows';
@@ -26,10 +27,13 @@ export class InterventionRecordWriter {
     return unsent;
   }
 
-  /** The info, then its product, contract-article and performance lines, then its documents. False when skipped. */
-  async write(rows: InterventionRecordRows): Promise<boolean> {
+  /**
+   * The info, then its product, contract-article and performance lines, then its documents. False
+   * when skipped; with the `mark` of a download begun before a wipe it throws and writes nothing.
+   */
+  async write(rows: InterventionRecordRows, mark: LocalDataMark): Promise<boolean> {
     const tables = this.dbService;
-    return this.writeFor(rows.info.appointmentId, async (transaction) => {
+    return this.writeFor(rows.info.appointmentId, mark, async (transaction) => {
       await tables.interventionInfosTable.writeEntities([rows.info], transaction);
       await tables.interventionProductsTable.writeEntities(rows.products, transaction);
       await tables.interventionContractArticlesTable.writeEntities(rows.contractArticles, transaction);
@@ -39,12 +43,15 @@ export class InterventionRecordWriter {
   }
 
   /** Documents of an installation, stored for the appointment. False when skipped. */
-  async writeDocuments(appointmentId: string, documents: InterventionDocumentDomain[]): Promise<boolean> {
-    return this.writeFor(appointmentId, (transaction) => this.dbService.interventionDocumentsTable.writeEntities(documents, transaction));
+  async writeDocuments(appointmentId: string, documents: InterventionDocumentDomain[], mark: LocalDataMark): Promise<boolean> {
+    return this.writeFor(appointmentId, mark, (transaction) => this.dbService.interventionDocumentsTable.writeEntities(documents, transaction));
   }
 
-  private async writeFor(appointmentId: string, work: (transaction: SqlExecutor) => Promise<unknown>): Promise<boolean> {
+  private async writeFor(appointmentId: string, mark: LocalDataMark, work: (transaction: SqlExecutor) => Promise<unknown>): Promise<boolean> {
+    mark.assertCurrent();
     const written = await this.dbService.interventionInfosTable.runInTransaction(async (transaction) => {
+      // Again once it has its turn: a wipe begun while it waited must not be followed by its rows.
+      mark.assertCurrent();
       if ((await this.dbService.interventionInfosTable.appointmentsWithUnsentWork([appointmentId], transaction)).size > 0) return false;
       await work(transaction);
       return true;

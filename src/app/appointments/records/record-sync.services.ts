@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SyncRuns } from '../../core/database/sync-runs';
+import { LocalDataEpoch, LocalDataMark } from '../../core/database/local-data-epoch';
 import { AppDatabaseService } from '../../data/app-database.service';
 import { LoggingService } from '../../data/logging.service';
 import { InterventionRecordWriter } from './intervention-record-writer';
@@ -16,19 +16,18 @@ export class InstallationsSyncService {
   private readonly dbService = inject(AppDatabaseService);
   private readonly writer = inject(InterventionRecordWriter);
   private readonly loggingService = inject(LoggingService);
-  private readonly syncRuns = inject(SyncRuns);
+  private readonly localData = inject(LocalDataEpoch);
 
-  syncById(installationId: string, appointmentId: string): Promise<void> {
-    return this.syncRuns.run(async (run) => {
-      const record = await run.until(this.apiService.getById(installationId));
-      logRecord(this.loggingService, 'InstallationImport', record, { file: 'InstallationsSyncService', functionName: 'addInstallations', line: 24 });
-      const rows = mapInstallation(record, appointmentId);
-      logRecord(this.loggingService, 'InstallationDomain', rows.installation, { file: 'InstallationsSyncService', functionName: 'mapInstallationImportToDomain', line: 48 });
-      run.throwIfStopped();
-      await this.dbService.installationsTable.addEntities([rows.installation]);
-      run.throwIfStopped();
-      await this.writer.writeDocuments(appointmentId, rows.documents);
-    });
+  /** With the `mark` of a run begun before a wipe it asks and writes nothing more. */
+  async syncById(installationId: string, appointmentId: string, mark: LocalDataMark = this.localData.mark('the installation download')): Promise<void> {
+    mark.assertCurrent();
+    const record = await this.apiService.getById(installationId);
+    logRecord(this.loggingService, 'InstallationImport', record, { file: 'InstallationsSyncService', functionName: 'addInstallations', line: 24 });
+    const rows = mapInstallation(record, appointmentId);
+    logRecord(this.loggingService, 'InstallationDomain', rows.installation, { file: 'InstallationsSyncService', functionName: 'mapInstallationImportToDomain', line: 48 });
+    mark.assertCurrent();
+    await this.dbService.installationsTable.addEntities([rows.installation]);
+    await this.writer.writeDocuments(appointmentId, rows.documents, mark);
   }
 }
 
@@ -51,31 +50,27 @@ abstract class InterventionRecordSyncService<Import> {
   private readonly writer = inject(InterventionRecordWriter);
   private readonly installations = inject(InstallationsSyncService);
   private readonly loggingService = inject(LoggingService);
-  private readonly syncRuns = inject(SyncRuns);
+  private readonly localData = inject(LocalDataEpoch);
 
   constructor(private readonly kind: RecordKind<Import>) {}
 
-  syncById(recordId: string, appointmentId: string, employeeIds: string[]): Promise<void> {
+  /** With the `mark` of a run begun before a wipe it asks and writes nothing more. */
+  async syncById(recordId: string, appointmentId: string, employeeIds: string[], mark: LocalDataMark = this.localData.mark('the record download')): Promise<void> {
     const kind = this.kind;
-    return this.syncRuns.run(async (run) => {
-      if (await this.writer.holdsUnsentWork(appointmentId)) return;
-      const record = await run.until(kind.download(recordId));
-      logRecord(this.loggingService, kind.importLog.label, record, kind.importLog);
-      let rows: InterventionRecordRows;
-      try {
-        rows = kind.map(record, appointmentId, employeeIds);
-      } catch (error) {
-        console.error(kind.mappingError, error);
-        throw error;
-      }
-      logRecord(this.loggingService, kind.domainLog.label, rows.info, kind.domainLog);
-      run.throwIfStopped();
-      if (!(await this.writer.write(rows))) return;
-      for (const installationId of rows.info.installationIds) {
-        run.throwIfStopped();
-        await this.installations.syncById(installationId, appointmentId);
-      }
-    });
+    if (await this.writer.holdsUnsentWork(appointmentId)) return;
+    mark.assertCurrent();
+    const record = await kind.download(recordId);
+    logRecord(this.loggingService, kind.importLog.label, record, kind.importLog);
+    let rows: InterventionRecordRows;
+    try {
+      rows = kind.map(record, appointmentId, employeeIds);
+    } catch (error) {
+      console.error(kind.mappingError, error);
+      throw error;
+    }
+    logRecord(this.loggingService, kind.domainLog.label, rows.info, kind.domainLog);
+    if (!(await this.writer.write(rows, mark))) return;
+    for (const installationId of rows.info.installationIds) await this.installations.syncById(installationId, appointmentId, mark);
   }
 }
 

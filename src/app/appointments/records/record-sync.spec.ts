@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { ADM, RecordSyncTestApp, rowsOf, startRecordSyncApp } from '../../../testing/record-sync-test-bed';
 import { AuthDbService } from '../../core/auth/auth-db.service';
-import { SyncStoppedError } from '../../core/database/sync-runs';
+import { LocalDataEpoch, LocalDataWipedError } from '../../core/database/local-data-epoch';
 import { StartupService } from '../../core/bootstrap/startup.service';
 import { environment } from '../../core/environments/environment';
 import { AppDbConnection } from '../../data/app-db-connection';
@@ -430,8 +430,33 @@ describe('record sync', () => {
     const startup = TestBed.inject(StartupService);
     await TestBed.inject(AuthDbService).cleanupDatabases(startup.getActiveDatabases(), startup.getDefaultSettings());
     held.release();
-    expect(await outcome).toBeInstanceOf(SyncStoppedError);
+    expect(await outcome).toBeInstanceOf(LocalDataWipedError);
     await vi.waitFor(() => expect(app.gets('installations/')).toHaveLength(1));
     expect(Object.values(await tables()).flat()).toEqual([]);
+  });
+
+  it('stores nothing when a wipe begins while its write waits for its turn, and says it was stopped', async () => {
+    upsert('salesreceiptinfos', SALES_RECEIPT_INFO);
+    const table = app.db.interventionInfosTable;
+    const inTurn = table.runInTransaction.bind(table);
+    const startup = TestBed.inject(StartupService);
+    let wiped: Promise<boolean> | undefined;
+    vi.spyOn(table, 'runInTransaction').mockImplementationOnce((async (work: Parameters<typeof inTurn>[0]) => {
+      // Another transaction holds the database while the write queues and the wipe begins.
+      let open!: () => void;
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      const holding = AppDbConnection.transaction(() => opened);
+      const writing = inTurn(work);
+      const before = TestBed.inject(LocalDataEpoch).mark('the test');
+      wiped = TestBed.inject(AuthDbService).cleanupDatabases(startup.getActiveDatabases(), startup.getDefaultSettings());
+      await vi.waitFor(() => expect(before.isCurrent()).toBe(false));
+      open();
+      await holding;
+      return writing;
+    }) as typeof inTurn);
+    await expect(syncSalesReceiptInfo()).rejects.toBeInstanceOf(LocalDataWipedError);
+    expect(await wiped).toBe(true);
+    expect(Object.values(await tables()).flat()).toEqual([]);
+    expect(console.log).not.toHaveBeenCalledWith(expect.stringMatching(/^Add interventioninfos/));
   });
 });

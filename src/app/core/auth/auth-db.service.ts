@@ -6,7 +6,6 @@ import { LocalDataEpoch } from '../database/local-data-epoch';
 import { SqliteChanges } from '../database/sqlite-bridge';
 import { SqliteConnection } from '../database/sqlite-connection';
 import { SECURE_DELETE, SQLiteService } from '../database/sqlite.service';
-import { SyncRuns } from '../database/sync-runs';
 import { EntitiesTableService } from '../shared-database/tables/entities-table.service';
 import { AuthStorageItem, CLAIMS_ITEM, CLEANUP_ITEMS, loggableValue } from './auth-storage-item';
 import { WipeConfirmationPort } from './wipe-confirmation.port';
@@ -45,7 +44,6 @@ export class AuthDbService {
   private readonly sqlite = inject(SQLiteService);
   private readonly localData = inject(LocalDataEpoch);
   private readonly entitiesTable = inject(EntitiesTableService);
-  private readonly syncRuns = inject(SyncRuns);
 
   private readonly signalAuthStorageItems = signal<AuthStorageItem[]>([]);
   private readonly signalCleaningUp = signal(false);
@@ -142,8 +140,6 @@ export class AuthDbService {
     }
     this.signalCleaningUp.set(true);
     try {
-      // A sync begun before the wipe must write nothing after it.
-      await this.syncRuns.stopAll();
       console.log('in cleanup db function', names);
       this.localData.advance();
       // The times go, durably, before any row: a time that outlived its rows would make the
