@@ -156,6 +156,50 @@ describe('actual prices', () => {
   });
 });
 
+describe('fixed price answers', () => {
+  const tier = (productId, unitId, quantity, grossUnitPrice) => ({
+    product: { id: productId },
+    quantity,
+    unit: { id: unitId },
+    grossUnitPrice,
+    grossUnitpriceInclVat: grossUnitPrice * 1.21,
+    discount1: 0,
+    discount2: 0,
+  });
+  const ask = (...productIds) => ({
+    customer: { id: '' },
+    priceCategory: { id: '' },
+    currency: { id: '' },
+    items: productIds.map((id) => ({ product: { id }, quantity: 1, unit: { id: 'U-ASKED' }, vatCode: { id: '' } })),
+  });
+
+  test("answer the fixed tiers of the products asked, in fixture order, whatever unit and quantity were asked", async () => {
+    const [a, b, c] = (await sandbox.control.records(ADM, 'catalogueproducts')).map((product) => product.id);
+    const fixed = [tier(a, 'STUK', 5, 8), tier(b, 'STUK', 1, 3), tier(a, 'DOOS', 1, 90), tier(a, 'STUK', 1, 10)];
+    await sandbox.control.fixActualPrices(ADM, fixed);
+
+    const answer = await call(`${api}/actualprices`, { token, method: 'POST', json: ask(a, c) });
+    assert.equal(answer.status, 200);
+    assert.deepEqual(answer.body, { success: true, actualPrice: { items: [fixed[0], fixed[2], fixed[3]] } });
+    const none = await call(`${api}/actualprices`, { token, method: 'POST', json: ask(c) });
+    assert.deepEqual(none.body, { success: false, actualPrice: { items: [] } });
+  });
+
+  test('a malformed fixture is a 400; unfixing or a reset computes prices again', async () => {
+    const [product] = await sandbox.control.records(ADM, 'catalogueproducts');
+    await assert.rejects(sandbox.control.fixActualPrices(ADM, [{ product: { id: product.id }, quantity: '1' }]), /400.*quantity` must be a number/);
+    const computed = (await call(`${api}/actualprices`, { token, method: 'POST', json: ask(product.id) })).body;
+
+    await sandbox.control.fixActualPrices(ADM, [tier(product.id, 'STUK', 1, 12345)]);
+    await sandbox.control.unfixActualPrices(ADM);
+    assert.deepEqual((await call(`${api}/actualprices`, { token, method: 'POST', json: ask(product.id) })).body, computed);
+
+    await sandbox.control.fixActualPrices(ADM, [tier(product.id, 'STUK', 1, 12345)]);
+    await sandbox.control.reset();
+    assert.deepEqual((await call(`${api}/actualprices`, { token, method: 'POST', json: ask(product.id) })).body, computed);
+  });
+});
+
 describe('GraphQL', () => {
   test('answers queries over the administration and its employees', async () => {
     const query = 'query Me($email: String) { administration { id displayName } me { email } employees(email: $email) { id email } }';

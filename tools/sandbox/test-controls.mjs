@@ -174,6 +174,12 @@ export async function handleTestRoute(req, res, segments, sandbox) {
     const result = store.change(adm, resource, body ?? {});
     return sendJson(res, 200, result);
   }
+  if (segments[1] === 'actualprices' && segments.length === 3 && (req.method === 'POST' || req.method === 'DELETE')) {
+    // Fixes the items every price request of the administration answers, so a client's
+    // choice among tiers can be replayed; DELETE computes prices again.
+    if (req.method === 'POST' && !Array.isArray(body?.items)) throw invalid('Send `{ items: [...] }`: the price items to answer, in order.');
+    return sendJson(res, 200, store.fixActualPrices(segments[2], req.method === 'POST' ? body.items : null));
+  }
   if (segments[1] === 'data' && segments.length === 4 && req.method === 'GET') {
     const [, , adm, resource] = segments;
     return sendJson(res, 200, store.allRecords(adm, resource));

@@ -37,6 +37,8 @@ export function controlClient(erpOrigin) {
     signIdTokensWith: (key) => call('POST', '/tokens', { idTokenKey: key }),
     change: (adm, resource, changes) => call('POST', `/data/${encodeURIComponent(adm)}/${encodeURIComponent(resource)}`, changes),
     records: (adm, resource) => call('GET', `/data/${encodeURIComponent(adm)}/${encodeURIComponent(resource)}`),
+    fixActualPrices: (adm, items) => call('POST', `/actualprices/${encodeURIComponent(adm)}`, { items }),
+    unfixActualPrices: (adm) => call('DELETE', `/actualprices/${encodeURIComponent(adm)}`),
   };
 }
 

@@ -7,6 +7,8 @@ export interface InProcessStore {
   reset(fixture?: string, seed?: string, counts?: Record<string, number>): void;
   change(admId: string, source: string, changes: { upsert?: object[]; delete?: string[] }): { upserted: number; deleted: number; at: string };
   allRecords(admId: string, source: string): Record<string, unknown>[];
+  /** Every price request answers these items of the products it asks for, in this order; null computes prices again. */
+  fixActualPrices(admId: string, items: object[] | null): { items: number | null };
 }
 
 export interface InProcessErp {

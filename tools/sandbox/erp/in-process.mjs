@@ -1,17 +1,18 @@
-// The ERP stand-in without a network: requests go straight to the resource handlers, for unit
-// tests and benchmarks that run the app's own clients against the sandbox's data. No token is
-// checked; everything else (paging, filters, shapes, answers) is the sandbox's own code.
+// The ERP stand-in without a network: requests go straight to the resource handlers (the ERP's
+// under /api, the document service's under /dms), for unit tests and benchmarks that run the
+// app's own clients against the sandbox's data. No token is checked; everything else (paging,
+// filters, shapes, answers) is the sandbox's own code.
 import { Readable } from 'node:stream';
 
 import { resolveConfig } from '../config.mjs';
 import { HttpError, sendError } from '../http-util.mjs';
 import { createControls } from '../test-controls.mjs';
-import { API_ROUTES } from './index.mjs';
+import { API_ROUTES, DMS_ROUTES } from './index.mjs';
 import { createStore } from './store.mjs';
 
-function matchRoute(method, segments) {
+function matchRoute(routes, method, segments) {
   let pathMatched = false;
-  for (const route of API_ROUTES) {
+  for (const route of routes) {
     if (route.path.length !== segments.length) continue;
     const params = {};
     const ok = route.path.every((part, i) => (part.startsWith(':') ? ((params[part.slice(1)] = segments[i]), true) : part === segments[i]));
@@ -55,10 +56,12 @@ function requestOf(method, body) {
 
 /**
  * `erp.request(method, url, body)` answers `{ status, body }` for any address under
- * `{origin}/api/{OvAdm}/...`. `erp.store` changes the data as the test controls do.
+ * `{origin}/api/{OvAdm}/...` or `{origin}/dms/{OvAdm}/...`. `erp.store` changes the data as the test controls do.
  */
 export function createInProcessErp({ fixture = 'demo', counts, seed = 'quillon' } = {}) {
   const config = resolveConfig({}, { fixture, testMode: true });
+  // Addresses the stand-in hands out (download links) point at the host the unit tests call.
+  config.erpOrigin ??= 'http://erp.test';
   const store = createStore(config);
   if (counts) store.reset(fixture, seed, counts);
   const controls = createControls();
@@ -78,13 +81,13 @@ export function createInProcessErp({ fixture = 'demo', counts, seed = 'quillon' 
   async function request(method, url, body) {
     const address = new URL(url, 'http://localhost');
     const segments = address.pathname.split('/').filter(Boolean).map((segment) => decodeURIComponent(segment));
-    const apiAt = segments.indexOf('api');
-    const [admId, ...rest] = segments.slice(apiAt + 1);
+    const areaAt = segments.findIndex((segment) => segment === 'api' || segment === 'dms');
+    const [admId, ...rest] = segments.slice(areaAt + 1);
     const res = capture();
     try {
-      if (apiAt < 0 || !admId) throw new HttpError(404, 'Not found.');
+      if (areaAt < 0 || !admId) throw new HttpError(404, 'Not found.');
       const adm = store.adm(admId);
-      const found = matchRoute(method, rest);
+      const found = matchRoute(segments[areaAt] === 'dms' ? DMS_ROUTES : API_ROUTES, method, rest);
       if (!found.route) {
         res.writeHead(found.pathMatched ? 405 : 404, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ message: `No ${method} at ${address.pathname}.` }));

@@ -34,6 +34,11 @@ export const routes = [
       const body = assertShape(ActualPriceRequestExport, await readJson(req), 'price request');
       const customerId = body.customer.id;
       if (customerId && !adm.table('customers').rows.has(customerId)) throw invalid(`\`customer.id\` "${customerId}" is not a customer.`);
+      if (adm.fixedActualPrices) {
+        const asked = new Set(body.items.map((item) => item.product.id));
+        const items = adm.fixedActualPrices.filter((item) => asked.has(item.product.id));
+        return sendJson(res, 200, { success: items.length > 0, actualPrice: { items: structuredClone(items) } });
+      }
       const products = adm.table('catalogueproducts').rows;
       const prices = groupByProduct(adm.table('productprices').ordered());
       const discounts = groupByProduct(adm.table('discounts').ordered());

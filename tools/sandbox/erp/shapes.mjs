@@ -61,6 +61,19 @@ export function assertShape(shape, value, name) {
 
 const idRef = () => record({ id: text() });
 
+/** The items a test fixes as the answer of every price request (test controls). */
+export const ActualPriceItemsFixture = list(
+  record({
+    product: idRef(),
+    quantity: number(),
+    unit: idRef(),
+    grossUnitPrice: number(),
+    grossUnitpriceInclVat: number(),
+    discount1: number(),
+    discount2: number(),
+  }),
+);
+
 export const ActualPriceRequestExport = record({
   customer: idRef(),
   priceCategory: idRef(),

@@ -5,6 +5,7 @@ import { ADMINISTRATIONS } from '../data/directory.mjs';
 import { FIXTURES, createWorld } from '../data/generator.mjs';
 import { HttpError, invalid } from '../http-util.mjs';
 import { RECORD_KINDS, changeRecords, listRecords } from './records.mjs';
+import { ActualPriceItemsFixture, assertShape } from './shapes.mjs';
 
 function byModifiedThenId(a, b) {
   return a.modified - b.modified || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
@@ -83,6 +84,8 @@ export function createStore(config) {
           id,
           world,
           documents,
+          /** Items fixed by a test as the answer of every price request, or null for computed prices. */
+          fixedActualPrices: null,
           table(source) {
             if (!tables.has(source)) tables.set(source, new ListTable(world.resource(source)));
             return tables.get(source);
@@ -107,6 +110,17 @@ export function createStore(config) {
       }
       const deleted = remove.filter((id) => table.remove(String(id), now));
       return { upserted: upsert.length, deleted: deleted.length, at: new Date(now).toISOString() };
+    },
+
+    /**
+     * Test control: every price request of the administration answers the fixed items of the
+     * products it asks for, in the order given here, whatever unit and quantity it asks; several
+     * items of one product (tiers by unit and quantity) stay side by side. `null` computes again.
+     */
+    fixActualPrices(admId, items) {
+      const adm = store.adm(admId);
+      adm.fixedActualPrices = items === null ? null : structuredClone(assertShape(ActualPriceItemsFixture, items, 'list of price items'));
+      return { items: adm.fixedActualPrices?.length ?? null };
     },
 
     allRecords(admId, source) {
