@@ -5,7 +5,16 @@ import localeEn from '@angular/common/locales/en';
 import localeFr from '@angular/common/locales/fr';
 import localeNl from '@angular/common/locales/nl';
 import localeNlBe from '@angular/common/locales/nl-BE';
-import { ApplicationConfig, EnvironmentProviders, LOCALE_ID, Provider, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
+import {
+  ApplicationConfig,
+  EnvironmentProviders,
+  LOCALE_ID,
+  Provider,
+  inject,
+  provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
+  provideZoneChangeDetection,
+} from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
@@ -22,6 +31,7 @@ import { provideGraphqlClient } from './core/graphql/graphql-client';
 import { provideHttpLayer } from './core/http/provide-http-layer';
 import { provideAppData } from './data/provide-app-data';
 import { provideTestHooks } from './test-hooks/test-hooks';
+import { InterventionService } from './interventions/intervention.service';
 
 for (const locale of [localeEn, localeNl, localeNlBe, localeFr, localeDe]) registerLocaleData(locale);
 
@@ -54,6 +64,8 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   provideAppData(),
   provideTestHooks(),
   provideQuillonStartup(),
+  // Created at start, so the active intervention is restored as soon as the app is ready.
+  provideEnvironmentInitializer(() => void inject(InterventionService)),
 ];
 
 export const appConfig: ApplicationConfig = { providers: [...libraryAppConfig.providers, ...appProviders] };
