@@ -5,6 +5,7 @@ import { LocalDataEpoch, LocalDataMark } from '../core/database/local-data-epoch
 import { DateUtils } from '../core/utilities/date-utils';
 import { AppDatabaseService } from '../data/app-database.service';
 import { LoggingService } from '../data/logging.service';
+import { InterventionService } from '../interventions/intervention.service';
 import { AppointmentApiService } from './appointment-api.service';
 import { employeeIdsOf, toAppointmentDomain } from './appointment-domain';
 import { AppointmentImport } from './appointment-export';
@@ -27,6 +28,7 @@ export class AppointmentSyncService {
   private readonly orderInfoSyncService = inject(OrderInfoSyncService);
   private readonly loggingService = inject(LoggingService);
   private readonly localData = inject(LocalDataEpoch);
+  private readonly interventionService = inject(InterventionService);
 
   private turn: Promise<unknown> = Promise.resolve();
   /** Runs queued and not yet started, by range. */
@@ -72,7 +74,9 @@ export class AppointmentSyncService {
       mark.assertCurrent();
       const records = await this.apiService.getAppointmentsByDate(employeeId, start, end);
       logRecord(this.loggingService, 'AppointmentImport', records, { file: 'AppointmentSyncService', functionName: 'sync', line: 24 });
-      for (const record of records) await this.downloadRecords(record, mark);
+      for (const record of records) {
+        if (!this.isStartedIntervention(record.id)) await this.downloadRecords(record, mark);
+      }
       await this.addAppointments(records, employeeId, mark);
       mark.assertCurrent();
       await table.deleteAllAppointmentsMarkForDelete(token);
@@ -81,6 +85,11 @@ export class AppointmentSyncService {
       if (mark.isCurrent()) await table.undoMarkForDelete(token).catch((undoError: unknown) => console.error('undoing the delete marks failed', undoError));
       throw error;
     }
+  }
+
+  /** Whether the appointment is the active one and its intervention runs: its records are the technician's to change now. */
+  private isStartedIntervention(appointmentId: string): boolean {
+    return this.interventionService.activeAppointmentStarted() && this.interventionService.activeAppointment()?.ostrelId === appointmentId;
   }
 
   /** The appointment's sales-receipt info, contract and order info, in that order, each only when named. */

@@ -8,6 +8,8 @@ import { DateUtils } from '../core/utilities/date-utils';
 import { environment } from '../core/environments/environment';
 import { AppDbConnection } from '../data/app-db-connection';
 import { AppointmentImport } from './appointment-export';
+import { InterventionService } from '../interventions/intervention.service';
+import { toAppointmentDomain } from './appointment-domain';
 import { AppointmentSyncService } from './appointment-sync.service';
 import { ContractImport, InstallationImport, OrderInfoImport, SalesReceiptInfoImport } from './records/record-imports';
 
@@ -164,6 +166,21 @@ describe('AppointmentSyncService', () => {
     expect(appointmentGets()).toHaveLength(2);
     expect((await visible()).sort()).toEqual((await erpAppointments(monthStart, monthEnd)).map((a) => a.id).sort());
     expect(await app.db.appointmentsTable.getDeletedOstrelIds()).toEqual([]);
+  });
+
+  it.each([
+    ['skips the record downloads of the started active appointment', true],
+    ['downloads the records of the active appointment while its intervention has not started', false],
+  ])('%s, and writes its appointment row either way', async (_, started) => {
+    const { day, appointment } = await dayWith('salesReceiptInfoId');
+    const interventions = TestBed.inject(InterventionService);
+    await interventions.loadData();
+    await app.db.settingsTable.updateSettingByName('activeAppointmentStarted', started ? '1' : '0');
+    await interventions.setActiveAppointment(toAppointmentDomain(appointment, app.employeeId));
+    await sync.syncByDate(dayStart(day), dayEnd(day));
+    const downloads = app.gets('mobileapps/salesreceiptinfos/');
+    expect(downloads.some((request) => request.endsWith(`/${appointment.salesReceiptInfoId}`))).toBe(!started);
+    expect(await app.db.appointmentsTable.getByCalendarId(appointment.id)).toMatchObject({ subject: appointment.subject, isSendToOstrel: 1 });
   });
 
   describe('an intervention on the device that the ERP has not received', () => {
