@@ -48,7 +48,7 @@ describe('InterventionService', () => {
       ['an ERP id', 'A2', 'A2'],
       ['an unknown id', 'A-GONE', undefined],
       ['no id', '', undefined],
-    ])('with %s in the setting makes that appointment active', async (_, stored, expected) => {
+    ])('with %s in the setting makes the appointment of that id active, or none', async (_, stored, expected) => {
       await app.addAppointments({ ostrelId: 'A1' }, { ostrelId: 'A2' });
       await setSetting('activeAppointment', stored);
       await loadedService();
@@ -180,9 +180,9 @@ describe('InterventionService', () => {
         { ostrelId: 'I1', productId: 'P2', code: 'INST-1', name: 'Ketel kelder', serialNumber: 'SN1', installedOn: null },
         { ostrelId: 'I2', productId: null, code: 'INST-2', name: 'Boiler', serialNumber: 'SN2', installedOn: null },
       ]);
-      const info = (appointmentId: string) => ({ ...newRecord(appointmentId), installationIds: ['I2', 'I-GONE', '', 'I1'] });
-      await app.db.interventionInfosTable.addEntities([info('A1'), info('A2')]);
       for (const appointmentId of ['A1', 'A2']) {
+        await choose(appointmentRow({ ostrelId: appointmentId }));
+        await app.db.interventionInfosTable.addOrUpdateEntity({ ...service.interventionInfo()!, installationIds: ['I2', 'I-GONE', '', 'I1'] });
         await app.db.interventionProductsTable.setQuantity(0, appointmentId, 'P1', 'STUK', 'Filter vervangen', 2);
         await app.db.interventionPerformancesTable.addOrUpdateEntity({ ostrelId: '', appointmentId, employeeId: 'E1', date: '2025-03-05T00:00:00', from: '09:00', until: '10:30', performanceCodeId: 'OWN', description: '', pause: 0, duration: 90 });
         await app.db.interventionContractArticlesTable.addEntities([{ ostrelId: `CA-${appointmentId}`, appointmentId, articleId: 'ART', name: 'Onderhoud', description: '', quantity: 1, grossUnitPrice: 100, unitPrice: 85, discount1: 10, discount2: 5, vatCodeId: 'V21' }]);
@@ -326,29 +326,3 @@ describe('InterventionService', () => {
     expect(await service.performChecksOnSelectedAppointment(appointmentRow({ ostrelId: 'A2' }))).toBe('');
   });
 });
-
-function newRecord(appointmentId: string) {
-  return {
-    appointmentId,
-    employeeIds: ['E1'],
-    customerId: 'C1',
-    docNr: 7,
-    startDateTime: '',
-    endDateTime: '',
-    stateId: '',
-    bookId: '',
-    description: '',
-    memo: '',
-    internalMemo: '',
-    problemDescription: '',
-    repairOf: '',
-    vatRegimeId: '',
-    signature: '',
-    paymentMethodId: '',
-    remark: '',
-    signatureName: '',
-    signatureEmail: '',
-    bookTypeCode: '',
-    installationIds: [] as string[],
-  };
-}
