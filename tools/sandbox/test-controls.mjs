@@ -19,8 +19,10 @@ function checkFault(fault) {
     if (fault[key] !== undefined && !(Number.isInteger(fault[key]) && fault[key] >= 0)) problems.push(`\`${key}\` must be a whole number.`);
   }
   if (fault.status !== undefined && (fault.status < 100 || fault.status > 599)) problems.push('`status` must be an HTTP status.');
-  if (fault.status === undefined && fault.delayMs === undefined) problems.push('A fault needs a `status`, a `delayMs` or both.');
-  const known = new Set(['path', 'method', 'nth', 'times', 'status', 'body', 'delayMs', 'server']);
+  if (fault.drop !== undefined && typeof fault.drop !== 'boolean') problems.push('`drop` must be true or false.');
+  if (fault.drop && fault.status !== undefined) problems.push('A dropped request gets no `status`.');
+  if (fault.status === undefined && fault.delayMs === undefined && !fault.drop) problems.push('A fault needs a `status`, a `delayMs`, `drop` or a delay with one of the others.');
+  const known = new Set(['path', 'method', 'nth', 'times', 'status', 'body', 'delayMs', 'drop', 'server']);
   for (const key of Object.keys(fault)) if (!known.has(key)) problems.push(`Unknown field \`${key}\`.`);
   if (problems.length) throw invalid(problems);
 }
@@ -51,24 +53,43 @@ export function createControls() {
       };
     },
 
+    /**
+     * Applies the first due fault of those matching the request. Every matching fault counts the
+     * request, so `nth` is the nth request of its path whatever other faults did to the earlier
+     * ones. A delay stands for the network in front of the ERP: a request whose client has gone
+     * meanwhile never reaches the ERP. A dropped request gets its connection closed unanswered,
+     * as a refused or broken connection looks to the app.
+     */
     async applyFaults(req, res, server, pathname, entry, origins = []) {
-      for (const fault of state.faults) {
-        if (fault.server && fault.server !== server) continue;
-        if (fault.method && fault.method.toUpperCase() !== req.method) continue;
-        if (!fault.pattern.test(pathname)) continue;
-        fault.seen += 1;
-        const due = fault.nth ? fault.seen === fault.nth : true;
-        if (!due || (fault.times && fault.applied >= fault.times)) continue;
-        fault.applied += 1;
-        entry.fault = true;
-        if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-        if (fault.status === undefined) return false;
-        req.resume();
-        allowAppOrigin(req, res, origins);
-        sendJson(res, fault.status, fault.body ?? { message: `Injected fault ${fault.status}.` });
+      const matching = state.faults.filter(
+        (fault) => (!fault.server || fault.server === server) && (!fault.method || fault.method.toUpperCase() === req.method) && fault.pattern.test(pathname),
+      );
+      for (const fault of matching) fault.seen += 1;
+      const fault = matching.find((candidate) => (candidate.nth ? candidate.seen === candidate.nth : true) && !(candidate.times && candidate.applied >= candidate.times));
+      if (!fault) return false;
+      fault.applied += 1;
+      entry.fault = true;
+      if (fault.delayMs) {
+        let gone = false;
+        const leave = () => (gone = true);
+        res.on('close', leave);
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        res.off('close', leave);
+        if (gone || res.destroyed) {
+          entry.dropped = true;
+          return true;
+        }
+      }
+      if (fault.drop) {
+        entry.dropped = true;
+        req.socket.destroy();
         return true;
       }
-      return false;
+      if (fault.status === undefined) return false;
+      req.resume();
+      allowAppOrigin(req, res, origins);
+      sendJson(res, fault.status, fault.body ?? { message: `Injected fault ${fault.status}.` });
+      return true;
     },
 
     countGrant(type, ok) {
@@ -179,6 +200,15 @@ export async function handleTestRoute(req, res, segments, sandbox) {
     // choice among tiers can be replayed; DELETE computes prices again.
     if (req.method === 'POST' && !Array.isArray(body?.items)) throw invalid('Send `{ items: [...] }`: the price items to answer, in order.');
     return sendJson(res, 200, store.fixActualPrices(segments[2], req.method === 'POST' ? body.items : null));
+  }
+  if (segments[1] === 'salesreceipts' && segments.length === 3 && req.method === 'GET') {
+    // The receipts the ERP accepted, with their bodies, and per appointment how many receipts,
+    // updates and completions it received; `?appointmentId=` narrows both to one appointment.
+    const appointmentId = new URL(req.url, 'http://localhost').searchParams.get('appointmentId') ?? undefined;
+    return sendJson(res, 200, store.salesReceipts(segments[2], appointmentId));
+  }
+  if (segments[1] === 'appointments' && segments.length === 3 && req.method === 'GET') {
+    return sendJson(res, 200, store.appointments(segments[2]));
   }
   if (segments[1] === 'data' && segments.length === 4 && req.method === 'GET') {
     const [, , adm, resource] = segments;

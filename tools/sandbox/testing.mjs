@@ -39,6 +39,10 @@ export function controlClient(erpOrigin) {
     records: (adm, resource) => call('GET', `/data/${encodeURIComponent(adm)}/${encodeURIComponent(resource)}`),
     fixActualPrices: (adm, items) => call('POST', `/actualprices/${encodeURIComponent(adm)}`, { items }),
     unfixActualPrices: (adm) => call('DELETE', `/actualprices/${encodeURIComponent(adm)}`),
+    /** The accepted sales receipts with their bodies and the counts per appointment; one appointment's only when given. */
+    salesReceipts: (adm, appointmentId) => call('GET', `/salesreceipts/${encodeURIComponent(adm)}${appointmentId === undefined ? '' : `?appointmentId=${encodeURIComponent(appointmentId)}`}`),
+    /** The administration's appointments as the ERP holds them. */
+    appointments: (adm) => call('GET', `/appointments/${encodeURIComponent(adm)}`),
   };
 }
 

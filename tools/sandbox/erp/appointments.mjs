@@ -2,7 +2,7 @@
 //   GET    appointments?employeeid&startdatetime&enddatetime  -> { data, pagingData } of that range
 //   GET    appointments/{id}                                  -> the appointment
 //   POST   appointments                                       -> { appointmentId }
-//   PUT    appointments/{id}                                  -> the appointment, the body merged in
+//   PUT    appointments/{id}                                  -> the appointment, the body merged in (a completion is counted)
 //   DELETE appointments/{id}                                  -> {}
 //   GET    customers/{id}/salesreceiptinfos?pagesize&nextcursor&salesreceiptdatesince
 //   POST   customers/{id}/contacts                            -> { contactId }
@@ -13,6 +13,7 @@ import { randomUUID } from 'node:crypto';
 import { HttpError, invalid, readJson, sendJson } from '../http-util.mjs';
 import { calendarOf } from './calendar-seed.mjs';
 import { salesReceiptInfosOf } from './record-builders.mjs';
+import { countCompletion, isCompletion } from './sales-receipts.mjs';
 import { assertShape, flag, list, number, record, text } from './shapes.mjs';
 
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
@@ -127,6 +128,7 @@ export const routes = [
       const merged = { ...existing(adm, params.id), ...fieldsOf(body) };
       checkRange(merged);
       appointmentsOf(adm).set(params.id, merged);
+      if (isCompletion(body)) countCompletion(adm, params.id);
       sendJson(res, 200, merged);
     },
   },

@@ -9,6 +9,23 @@ export interface InProcessStore {
   allRecords(admId: string, source: string): Record<string, unknown>[];
   /** Every price request answers these items of the products it asks for, in this order; null computes prices again. */
   fixActualPrices(admId: string, items: object[] | null): { items: number | null };
+  /** The sales receipts accepted, with their bodies, and per appointment the receipts, updates and completions received. */
+  salesReceipts(admId: string, appointmentId?: string): SalesReceiptReport;
+  /** The administration's appointments as the ERP holds them. */
+  appointments(admId: string): Record<string, unknown>[];
+}
+
+export interface ReceivedReceipt {
+  kind: 'add' | 'update' | 'state';
+  id: string;
+  appointmentId: string | null;
+  at: string;
+  body: Record<string, unknown>;
+}
+
+export interface SalesReceiptReport {
+  receipts: ReceivedReceipt[];
+  perAppointment: Record<string, { receipts: number; updates: number; completions: number }>;
 }
 
 export interface InProcessErp {

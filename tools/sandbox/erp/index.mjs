@@ -9,10 +9,11 @@ import { routes as graphqlRoutes } from './graphql.mjs';
 import { listRoutes } from './lists.mjs';
 import { routes as priceRoutes } from './prices.mjs';
 import { routes as recordRoutes } from './records.mjs';
+import { routes as salesReceiptRoutes } from './sales-receipts.mjs';
 import { LIST_RESOURCES } from './resources.mjs';
 
 /** Resource families under /api/{OvAdm}; specific routes first, the generic list routes last. */
-export const API_ROUTES = [...employeeRoutes, ...appointmentRoutes, ...graphqlRoutes, ...priceRoutes, ...recordRoutes, ...LIST_RESOURCES.flatMap(listRoutes)];
+export const API_ROUTES = [...employeeRoutes, ...appointmentRoutes, ...graphqlRoutes, ...priceRoutes, ...recordRoutes, ...salesReceiptRoutes, ...LIST_RESOURCES.flatMap(listRoutes)];
 export const DMS_ROUTES = documentRoutes;
 
 function match(routes, method, segments) {

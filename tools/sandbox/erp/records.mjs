@@ -25,7 +25,7 @@ function stored(adm, kind) {
 }
 
 /** The record of that kind and id, or undefined; a deleted one stays gone. */
-function find(adm, kind, id) {
+export function findRecord(adm, kind, id) {
   const records = stored(adm, kind);
   if (records.has(id)) return records.get(id) ?? undefined;
   if (kind !== 'salesreceiptinfos') return undefined;
@@ -46,11 +46,11 @@ export function changeRecords(adm, kind, { upsert = [], delete: remove = [] }) {
   const records = stored(adm, kind);
   for (const record of upsert) {
     if (typeof record?.id !== 'string' || !record.id) throw invalid('Every upserted record needs a text `id`.');
-    records.set(record.id, { ...(find(adm, kind, record.id) ?? {}), ...record });
+    records.set(record.id, { ...(findRecord(adm, kind, record.id) ?? {}), ...record });
   }
   let deleted = 0;
   for (const id of remove.map(String)) {
-    if (find(adm, kind, id)) deleted += 1;
+    if (findRecord(adm, kind, id)) deleted += 1;
     // Kept as a gap, so a customer's sales-receipt info of that id is gone too.
     records.set(id, null);
   }
@@ -61,7 +61,7 @@ export const routes = Object.entries(PATHS).map(([kind, path]) => ({
   method: 'GET',
   path: [...path, ':id'],
   handle({ res, params, adm }) {
-    const record = find(adm, kind, params.id);
+    const record = findRecord(adm, kind, params.id);
     if (!record) throw new HttpError(404, `No ${path.join('/')} record "${params.id}".`);
     sendJson(res, 200, record);
   },

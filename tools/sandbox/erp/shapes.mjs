@@ -5,6 +5,8 @@ import { invalid } from '../http-util.mjs';
 export const text = ({ optional = false, nullable = false } = {}) => ({ kind: 'text', optional, nullable });
 export const number = ({ optional = false, nullable = false } = {}) => ({ kind: 'number', optional, nullable });
 export const flag = ({ optional = false, nullable = false } = {}) => ({ kind: 'flag', optional, nullable });
+/** A flag as 1/0 or true/false: the form a stored flag is sent in. */
+export const bit = ({ optional = false, nullable = false } = {}) => ({ kind: 'bit', optional, nullable });
 export const list = (item, { optional = false } = {}) => ({ kind: 'list', item, optional });
 export const record = (fields, { optional = false, nullable = false } = {}) => ({ kind: 'record', fields, optional, nullable });
 
@@ -20,6 +22,9 @@ function check(shape, value, path, problems) {
       return;
     case 'flag':
       if (typeof value !== 'boolean') problems.push(`\`${where}\` must be true or false.`);
+      return;
+    case 'bit':
+      if (value !== 0 && value !== 1 && typeof value !== 'boolean') problems.push(`\`${where}\` must be 0, 1, true or false.`);
       return;
     case 'list':
       if (!Array.isArray(value)) {

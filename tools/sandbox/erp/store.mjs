@@ -4,7 +4,9 @@
 import { ADMINISTRATIONS } from '../data/directory.mjs';
 import { FIXTURES, createWorld } from '../data/generator.mjs';
 import { HttpError, invalid } from '../http-util.mjs';
+import { calendarOf } from './calendar-seed.mjs';
 import { RECORD_KINDS, changeRecords, listRecords } from './records.mjs';
+import { receiptReport } from './sales-receipts.mjs';
 import { ActualPriceItemsFixture, assertShape } from './shapes.mjs';
 
 function byModifiedThenId(a, b) {
@@ -121,6 +123,16 @@ export function createStore(config) {
       const adm = store.adm(admId);
       adm.fixedActualPrices = items === null ? null : structuredClone(assertShape(ActualPriceItemsFixture, items, 'list of price items'));
       return { items: adm.fixedActualPrices?.length ?? null };
+    },
+
+    /** Test control: the sales receipts the ERP accepted and the completions it received, per appointment. */
+    salesReceipts(admId, appointmentId) {
+      return receiptReport(store.adm(admId), appointmentId);
+    },
+
+    /** Test control: the administration's appointments as the ERP holds them. */
+    appointments(admId) {
+      return [...calendarOf(store.adm(admId)).appointments.values()];
     },
 
     allRecords(admId, source) {
