@@ -8,8 +8,15 @@ import { InProcessErp } from '../../tools/sandbox/erp/in-process.mjs';
 export class InProcessErpBackend implements HttpBackend {
   /** Every request sent, as "METHOD url". */
   readonly requests: string[] = [];
-  /** Requests answered with this status instead of being handled, matched by a test of "METHOD url". */
+  /** Every request sent, with its body. */
+  readonly sent: { request: string; body: unknown }[] = [];
+  /**
+   * Requests answered with this status instead of being handled, matched by a test of "METHOD url";
+   * 0 stands for no network (no answer at all).
+   */
   fail: ((request: string) => number | undefined) | null = null;
+  /** Requests the ERP handles and whose answer is then lost on the way back, as a broken connection loses it. */
+  loseAnswer: ((request: string) => boolean) | null = null;
   private readonly holds: { matches: (request: string) => boolean; reached: () => void; opened: Promise<void> }[] = [];
 
   constructor(private readonly erp: InProcessErp) {}
@@ -34,11 +41,14 @@ export class InProcessErpBackend implements HttpBackend {
     return new Observable((observer) => {
       const line = `${request.method} ${request.urlWithParams}`;
       this.requests.push(line);
+      this.sent.push({ request: line, body: request.body });
       const hold = this.holds.find((candidate) => candidate.matches(line));
       hold?.reached();
-      const answer = () => {
+      const answer = async () => {
         const failure = this.fail?.(line);
-        return failure ? Promise.resolve({ status: failure, body: { message: 'Injected fault.' } }) : this.erp.request(request.method, request.urlWithParams, request.body ?? undefined);
+        if (failure !== undefined) return { status: failure, body: failure === 0 ? null : { message: 'Injected fault.' } };
+        const handled = await this.erp.request(request.method, request.urlWithParams, request.body ?? undefined);
+        return this.loseAnswer?.(line) ? { status: 0, body: null } : handled;
       };
       const answering = hold ? hold.opened.then(answer) : answer();
       answering.then(

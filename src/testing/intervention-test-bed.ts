@@ -13,7 +13,7 @@ import { VatCodesTableService } from '../app/core/shared-database/tables/vat-cod
 import { AppointmentDomain } from '../app/data/appointments-table.service';
 import { InterventionService } from '../app/interventions/intervention.service';
 import { FakeNetwork } from './fake-ports';
-import { ADM, ERP_BASE, RecordSyncTestApp, startRecordSyncApp } from './record-sync-test-bed';
+import { ADM, ERP_BASE, RecordSyncAppOptions, RecordSyncTestApp, startRecordSyncApp } from './record-sync-test-bed';
 
 export const DMS_BASE = 'http://erp.test/dms';
 
@@ -54,12 +54,12 @@ export function appointmentRow(fields: Partial<AppointmentDomain> = {}): Appoint
  * A started app over real SQLite with the sandbox's ERP and document service in this process,
  * and English texts loaded.
  */
-export async function startInterventionApp(): Promise<InterventionTestApp> {
+export async function startInterventionApp(options: RecordSyncAppOptions = {}): Promise<InterventionTestApp> {
   const { baseUrl, dmsUrl } = environment;
   onTestFinished(() => {
     Object.assign(environment, { baseUrl, dmsUrl });
   });
-  const app = await startRecordSyncApp();
+  const app = await startRecordSyncApp(options);
   environment.dmsUrl = DMS_BASE;
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', JSON.parse(readFileSync(resolve(process.cwd(), 'src/assets/i18n/en.json'), 'utf8')));

@@ -2,16 +2,17 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
+import { PagedResponse } from '../../core/api/api-base.service';
 import { erpUrl } from '../../core/api/erp-url';
 import { AdministrationService } from '../../core/auth/administration.service';
 import { environment } from '../../core/environments/environment';
 import { requireId } from '../erp-id';
-import { ContractImport, InstallationImport, OrderInfoImport, SalesReceiptInfoImport } from './record-imports';
+import { ContractImport, InstallationImport, OrderInfoImport, SalesReceiptHistoryImport, SalesReceiptInfoImport } from './record-imports';
 
 /** Reads one ERP record by id under `{baseUrl}/{OvAdm}/{path}`; failures reach the caller unchanged. */
 abstract class RecordApiService<Import> {
-  private readonly http = inject(HttpClient);
-  private readonly administration = inject(AdministrationService);
+  protected readonly http = inject(HttpClient);
+  protected readonly administration = inject(AdministrationService);
 
   constructor(private readonly path: string) {}
 
@@ -27,6 +28,13 @@ abstract class RecordApiService<Import> {
 export class SalesReceiptInfosApiService extends RecordApiService<SalesReceiptInfoImport> {
   constructor() {
     super('mobileapps/salesreceiptinfos');
+  }
+
+  /** The earlier receipts of an installation: the `data` of the ERP's history answer. */
+  async getByInstallationId(installationId: string, pageSize = 50): Promise<SalesReceiptHistoryImport[]> {
+    const url = erpUrl(environment.baseUrl, this.administration.OvAdm(), 'mobileapps/salesreceiptinfohistory');
+    const params = { 'installation.id': installationId, pagesize: pageSize };
+    return (await firstValueFrom(this.http.get<PagedResponse<SalesReceiptHistoryImport>>(url, { params }))).data;
   }
 }
 

@@ -82,6 +82,18 @@ export interface SalesReceiptInfoImport {
   salesReceiptInfoExtraInformations?: ExtraInformationImport[] | null;
 }
 
+/** An earlier receipt of an installation, as `mobileapps/salesreceiptinfohistory` lists it. */
+export interface SalesReceiptHistoryImport {
+  id?: string;
+  book?: { code?: string | null } | null;
+  docNr?: number | string | null;
+  description?: string | null;
+  salesReceiptDate?: string | null;
+  memo?: string | null;
+  internalMemo?: string | null;
+  salesReceiptInfoInstallations?: { extraData?: { code?: string | null; value?: string | null; type?: string | null }[] | null }[] | null;
+}
+
 export interface ContractDetailProductImport {
   contractDetailProductId: string;
   productId?: string | null;
