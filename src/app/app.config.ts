@@ -32,6 +32,7 @@ import { provideHttpLayer } from './core/http/provide-http-layer';
 import { provideAppData } from './data/provide-app-data';
 import { provideTestHooks } from './test-hooks/test-hooks';
 import { InterventionService } from './interventions/intervention.service';
+import { provideInterventions } from './interventions/provide-interventions';
 
 for (const locale of [localeEn, localeNl, localeNlBe, localeFr, localeDe]) registerLocaleData(locale);
 
@@ -62,6 +63,7 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   { provide: IdentitySetupPort, useExisting: AuthService },
   provideSqliteBridge(),
   provideAppData(),
+  provideInterventions(),
   provideTestHooks(),
   provideQuillonStartup(),
   // Created at start, so the active intervention is restored as soon as the app is ready.

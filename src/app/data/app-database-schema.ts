@@ -123,6 +123,15 @@ const MASTER_AND_INTERVENTION_TABLES = [
   'products',
 ];
 
+/**
+ * Tables added after version 2, created after every open like the indexes, so the schema version
+ * stays 2 and no version-2 table changes its columns. `interventionsendstates` keeps, per
+ * intervention on its way to the ERP, the completion still to report and the ERP's refusal.
+ */
+export const sideTableStatements: string[] = [
+  table('interventionsendstates', 'interventionId INTEGER NOT NULL UNIQUE, appointmentId TEXT NOT NULL, completion TEXT, rejection TEXT'),
+];
+
 const index = (table: string, columns: string[]) =>
   `CREATE INDEX IF NOT EXISTS idx_${table}_${columns.join('_')} ON ${table} (${columns.join(', ')});`;
 

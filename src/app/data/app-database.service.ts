@@ -4,7 +4,7 @@ import { AppDatabase } from '../core/bootstrap/app-database.port';
 import { SECURE_DELETE, SQLiteService } from '../core/database/sqlite.service';
 import { AppDbConnection } from './app-db-connection';
 import { AppointmentsTableService } from './appointments-table.service';
-import { appDbName, appDbVersion, indexStatements, upgradeStatements } from './app-database-schema';
+import { appDbName, appDbVersion, indexStatements, sideTableStatements, upgradeStatements } from './app-database-schema';
 import { LoggingTableService } from './logging-table.service';
 import { SettingsTableService } from './settings-table.service';
 import { AppSettingsTableService } from './tables/app-settings-table.service';
@@ -20,6 +20,7 @@ import { InterventionDocumentsTableService } from './tables/intervention-documen
 import { InterventionInfosTableService } from './tables/intervention-infos-table.service';
 import { InterventionPerformancesTableService } from './tables/intervention-performances-table.service';
 import { InterventionProductsTableService } from './tables/intervention-products-table.service';
+import { InterventionSendStatesTableService } from './tables/intervention-send-states-table.service';
 import { InterventionInstallationCustomFieldsTableService } from './tables/intervention-installation-custom-fields-table.service';
 import { OrderStatesTableService } from './tables/order-states-table.service';
 import { PaymentMethodsTableService } from './tables/payment-methods-table.service';
@@ -68,11 +69,12 @@ export class AppDatabaseService implements AppDatabase {
   readonly extraDataDefinitionsTable = inject(ExtraDataDefinitionsTableService);
   readonly interventionInstallationCustomFieldsTable = inject(InterventionInstallationCustomFieldsTableService);
   readonly customersTable = inject(CustomersTableService);
+  readonly interventionSendStatesTable = inject(InterventionSendStatesTableService);
 
   /** Whether this run of the app has cleared the delete marks a previous run may have left. */
   private staleMarksCleared = false;
 
-  /** Opens or re-attaches the connection, brings the schema to version 2, adds the indexes and writes the default settings. */
+  /** Opens or re-attaches the connection, brings the schema to version 2, adds the side tables and indexes and writes the default settings. */
   async initializeDatabase(): Promise<void> {
     const connection = await this.sqlite.openDatabase(appDbName, appDbVersion, upgradeStatements, {
       retrieving: 'retrieving current QUILLONDB connection',
@@ -81,7 +83,7 @@ export class AppDatabaseService implements AppDatabase {
     AppDbConnection.db = connection;
     // Its rows hold signatures and customer data: what is deleted must not stay in the saved file.
     await connection.applySetting(SECURE_DELETE);
-    await connection.execute(indexStatements.join('\n'));
+    await connection.execute([...sideTableStatements, ...indexStatements].join('\n'));
     if (!this.staleMarksCleared) {
       // Once per start: a re-init after a wipe must not clear the marks of a sync begun since.
       await this.appointmentsTable.clearStaleMarks();

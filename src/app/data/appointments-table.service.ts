@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { inChunks, placeholders } from '../core/database/id-chunks';
+import { MAX_IDS_PER_STATEMENT, inChunks, placeholders } from '../core/database/id-chunks';
 import { SqlClause, raw, sql } from '../core/database/sql-clause';
 import { SqlValue, SqliteChanges, SqliteValues } from '../core/database/sqlite-bridge';
 import { SqliteConnection } from '../core/database/sqlite-connection';
@@ -156,6 +156,25 @@ export class AppointmentsTableService {
     return rows[0] ?? null;
   }
 
+  /**
+   * The subject of the row each key names by local or ERP id (the first such row, as
+   * `getByCalendarId` finds it), for many keys at once; a key without a row is left out.
+   */
+  async getSubjectsByCalendarIds(keys: readonly string[]): Promise<Map<string, string | null>> {
+    const rows: { id: number; ostrelId: string | null; subject: string | null }[] = [];
+    for (const chunk of inChunks([...new Set(keys)], MAX_IDS_PER_STATEMENT / 2)) {
+      const list = placeholders(chunk.length);
+      rows.push(...(await this.all<(typeof rows)[number]>(`SELECT id, ostrelId, subject FROM appointments WHERE id IN (${list}) OR ostrelId IN (${list})`, [...chunk, ...chunk])));
+    }
+    rows.sort((a, b) => a.id - b.id);
+    const subjects = new Map<string, string | null>();
+    for (const key of keys) {
+      const row = rows.find((candidate) => String(candidate.id) === key || candidate.ostrelId === key);
+      if (row) subjects.set(key, row.subject);
+    }
+    return subjects;
+  }
+
   /** Writes ERP rows by their ERP id in one transaction, so a failing row leaves none of them half-written. */
   async addAppointments(rows: AppointmentDomain[]): Promise<AppointmentWriteResult | undefined> {
     this.countAdd = 0;
@@ -259,6 +278,15 @@ export class AppointmentsTableService {
   /** Rows changed or created on the device and not yet sent. */
   async getOfflineItems(): Promise<AppointmentDomain[]> {
     return this.all(`SELECT * FROM appointments WHERE isSendToOstrel = 0 ORDER BY id`, []);
+  }
+
+  /** How many appointments made or changed on the device wait to be sent; those the user deleted do not count. */
+  async countUnsentAppointments(): Promise<number> {
+    const rows = await this.all<{ total: number }>(
+      'SELECT COUNT(*) AS total FROM appointments WHERE isSendToOstrel = 0 AND IFNULL(manualDeleted, 0) = 0 AND IFNULL(isDeleted, 0) = 0',
+      [],
+    );
+    return rows[0]?.total ?? 0;
   }
 
   async getDeletedOstrelIds(): Promise<string[]> {

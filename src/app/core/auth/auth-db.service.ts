@@ -127,7 +127,7 @@ export class AuthDbService {
   /**
    * Empties every table of each database and resets its key counters; from `settings` only the
    * default settings go. Asks the confirmation hook first; resolves false, wiping nothing, when
-   * the user keeps the data. A sync under way is stopped first, and every last-sync time goes
+   * the user keeps the data; then waits for a send under way to end. A sync under way is stopped first, and every last-sync time goes
    * (the shared reference entities' too), so each entity's next sync is a full one: the next
    * administration's rows replace the previous one's instead of being mixed with them.
    */
@@ -140,15 +140,18 @@ export class AuthDbService {
     }
     this.signalCleaningUp.set(true);
     try {
-      console.log('in cleanup db function', names);
-      this.localData.advance();
-      // The times go, durably, before any row: a time that outlived its rows would make the
-      // next partial sync ask only for changes and leave the tables empty.
-      await this.entitiesTable.clearLastSyncDateTimes();
-      for (const name of names) {
-        await this.wipeDatabase(name, defaults);
-        console.log('db deleted', name);
-      }
+      // A send under way ends first, and none starts until the rows are gone.
+      await this.wipeConfirmation.holdSendsDuring(async () => {
+        console.log('in cleanup db function', names);
+        this.localData.advance();
+        // The times go, durably, before any row: a time that outlived its rows would make the
+        // next partial sync ask only for changes and leave the tables empty.
+        await this.entitiesTable.clearLastSyncDateTimes();
+        for (const name of names) {
+          await this.wipeDatabase(name, defaults);
+          console.log('db deleted', name);
+        }
+      });
       this.reinitDatabasesEvent.next();
     } finally {
       this.signalCleaningUp.set(false);

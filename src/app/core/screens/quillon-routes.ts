@@ -32,7 +32,9 @@ export const appRoutes: Routes = [
       workingScreen('installation-history', 'Intervention Installation History'),
       workingScreen('installation-history-detail', 'Intervention Installation History'),
       workingScreen('documents', 'Intervention Documents'),
-      workingScreen('unsent-interventions', 'Unsent Interventions'),
+      workingScreen('unsent-interventions', 'Unsent Interventions', {
+        loadComponent: () => import('../../interventions/unsent-list/unsent-intervention-list.component').then((m) => m.UnsentInterventionListComponent),
+      }),
       workingScreen('settings', 'Settings', { loadComponent: () => import('./settings/settings.component').then((m) => m.SettingsComponent) }),
       workingScreen('log', 'Log', { loadComponent: () => import('./log/logging-list.component').then((m) => m.LoggingListComponent) }),
       workingScreen('log-detail', 'Log detail', { loadComponent: () => import('./log/logging-detail.component').then((m) => m.LoggingDetailComponent) }),

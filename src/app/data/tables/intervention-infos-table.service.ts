@@ -14,6 +14,9 @@ import { InterventionTableService, RowKey } from './intervention-table.service';
  */
 export const UNSENT_WORK = "isSendToOstrel = 0 AND (isCompleted = 1 OR IFNULL(startDateTime, '') <> '')";
 
+/** A finished intervention the ERP has not received: what the offline sender sends. */
+const FINISHED_UNSENT = 'isSendToOstrel = 0 AND isCompleted = 1';
+
 /** The record as the table holds it: lists as comma-joined texts, flags as 1/0. */
 type InterventionInfoRow = Omit<InterventionInfoDomain, 'employeeIds' | 'installationIds'> & { id: number; employeeIds: string | null; installationIds: string | null };
 
@@ -99,7 +102,7 @@ export class InterventionInfosTableService extends InterventionTableService<Inte
    */
   async getOfflineItems(): Promise<InterventionExportRecord[]> {
     return this.connection().transaction(async (transaction) => {
-      const rows = (await transaction.query<InterventionInfoRow>('SELECT * FROM interventioninfos WHERE isSendToOstrel = 0 AND isCompleted = 1 ORDER BY id')).values ?? [];
+      const rows = (await transaction.query<InterventionInfoRow>(`SELECT * FROM interventioninfos WHERE ${FINISHED_UNSENT} ORDER BY id`)).values ?? [];
       if (rows.length === 0) return [];
       const appointmentIds = [...new Set(rows.map((row) => row.appointmentId))];
       const lines = await readExportLines(transaction, appointmentIds);
@@ -112,6 +115,11 @@ export class InterventionInfosTableService extends InterventionTableService<Inte
         installationCustomField: lines.installationCustomField.get(row.appointmentId) ?? [],
       }));
     });
+  }
+
+  /** How many finished interventions are not yet sent. */
+  async countOfflineItems(): Promise<number> {
+    return this.countWhere(FINISHED_UNSENT, []);
   }
 
   /** Appointment ids among `appointmentIds` whose record holds local work the ERP has not received. */
