@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import { assertAccessible } from '../support/axe.mjs';
 import { APP_URL } from '../support/browser.mjs';
 import { e2e, hook, openVisitor, signIn, waitForPath, useSandboxAndBrowser } from '../support/app-session.mjs';
+import { finishedInterventions } from '../../tools/sandbox/finished-interventions.mjs';
 
 const held = useSandboxAndBrowser();
 
@@ -30,7 +31,7 @@ async function checkScreen(page, screen, width) {
 }
 
 for (const width of [1280, 400]) {
-  test(`every screen up to the calendar passes axe at ${width} px, with its popups open, and fits a desktop window`, async () => {
+  test(`every screen up to the calendar, and the unsent interventions, passes axe at ${width} px, with its popups open, and fits a desktop window`, async () => {
     await held.sandbox.control.reset();
     const { context, page } = await openVisitor(held.browser, held.sandbox, { width, reducedMotion: 'reduce' });
     await page.goto(APP_URL);
@@ -91,6 +92,18 @@ for (const width of [1280, 400]) {
     await page.goto(new URL('/quillon/log-detail', APP_URL).toString());
     await e2e(page, 'log-not-found').waitFor();
     await checkScreen(page, 'the log detail without a row', width);
+
+    await page.goto(new URL('/quillon/unsent-interventions', APP_URL).toString());
+    await e2e(page, 'unsent-interventions-empty').waitFor();
+    await checkScreen(page, 'the unsent interventions without any', width);
+    // Two finished offline; on the reconnection the ERP takes one and refuses the other.
+    const adm = await hook(page, 'getAuthItem', 'ovadm');
+    const appointments = (await held.sandbox.control.appointments(adm)).filter((appointment) => appointment.customerId).slice(0, 2);
+    await hook(page, 'storeFinishedInterventions', finishedInterventions(appointments, { refused: [0] }));
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await e2e(page, 'unsent-intervention-rejection').waitFor();
+    await checkScreen(page, 'the unsent interventions with one the ERP refused', width);
+    await checkNavigationDrawer(page, 'the unsent interventions');
     await context.close();
   });
 }

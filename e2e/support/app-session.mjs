@@ -63,9 +63,13 @@ export async function changeAdministration(page, name) {
   await chooseAdministration(page, name);
 }
 
-/** Opens the app, signs in and picks the first administration; resolves on the automatic sync screen. */
+/**
+ * Opens the app, signs in and picks the first administration; resolves on the automatic sync
+ * screen. `options.beforeLoad(context)` runs before the first load.
+ */
 export async function signInToSync(browser, sandbox, options) {
   const { context, page } = await openVisitor(browser, sandbox, options);
+  await options?.beforeLoad?.(context);
   await page.goto(APP_URL);
   await waitForPath(page, '/onboarding/login');
   await signIn(page);

@@ -30,6 +30,8 @@ export function controlClient(erpOrigin) {
     log: () => call('GET', '/log'),
     clearLog: () => call('DELETE', '/log'),
     addFault: (fault) => call('POST', '/faults', fault),
+    /** The faults in force, each with how many requests it has seen and been applied to. */
+    faults: () => call('GET', '/faults'),
     clearFaults: () => call('DELETE', '/faults'),
     setAccessTokenTtl: (seconds) => call('POST', '/tokens', { accessTokenTtl: seconds }),
     expireAccessTokens: () => call('POST', '/tokens', { expireAccessTokens: true }),

@@ -1,8 +1,8 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
 
 import { PagedResponse } from '../core/api/api-base.service';
+import { erpCall } from '../core/api/erp-call';
 import { erpUrl } from '../core/api/erp-url';
 import { AdministrationService } from '../core/auth/administration.service';
 import { environment } from '../core/environments/environment';
@@ -30,19 +30,19 @@ export class AppointmentApiService {
     requireId(employeeId, 'GetAppointmentsByDate');
     console.log('GetAppointmentsByDate for user', employeeId);
     const params = { employeeid: employeeId, startdatetime: DateUtils.generateDateString(start), enddatetime: DateUtils.generateDateString(end) };
-    const answer = await this.call(this.http.get<PagedResponse<AppointmentImport>>(this.url, { params }));
+    const answer = await erpCall(this.http.get<PagedResponse<AppointmentImport>>(this.url, { params }));
     return answer.data;
   }
 
   async getAppointmentByOstrelId(id: string): Promise<AppointmentImport> {
-    return this.call(this.http.get<AppointmentImport>(this.recordUrl(id, 'getAppointmentByOstrelId')));
+    return erpCall(this.http.get<AppointmentImport>(this.recordUrl(id, 'getAppointmentByOstrelId')));
   }
 
   /** Reports an intervention's completion on its appointment. */
   async putEntityIntervention(id: string, body: AppointmentCompletion): Promise<void> {
     const url = this.recordUrl(id, 'putEntityIntervention');
     console.log(`Put appointments: ${id}:`, body);
-    const answer = await this.call(this.http.put(url, body));
+    const answer = await erpCall(this.http.put(url, body));
     console.log('Put appointments', answer);
   }
 
@@ -52,7 +52,7 @@ export class AppointmentApiService {
    */
   async postEntity(body: AppointmentExport, localId = 0): Promise<void> {
     console.log(`Post Entity with id: ${localId}`, body);
-    const answer = await this.call(this.http.post<{ appointmentId?: string }>(this.url, body));
+    const answer = await erpCall(this.http.post<{ appointmentId?: string }>(this.url, body));
     console.log('Post Appointment', answer);
     if (localId <= 0) return;
     // Without the ERP's id a later change would create the appointment a second time.
@@ -63,13 +63,13 @@ export class AppointmentApiService {
 
   async putEntity(ostrelId: string, body: AppointmentExport, markSent = false): Promise<void> {
     const url = this.recordUrl(ostrelId, 'putEntity');
-    const answer = await this.call(this.http.put(url, body));
+    const answer = await erpCall(this.http.put(url, body));
     console.log('Put Appointment', answer);
     if (markSent) await this.dbService.appointmentsTable.updateIsSendToOstrelByOstrelId(ostrelId);
   }
 
   async deleteAppointment(ostrelId: string): Promise<void> {
-    const answer = await this.call(this.http.delete(this.recordUrl(ostrelId, 'deleteAppointment')));
+    const answer = await erpCall(this.http.delete(this.recordUrl(ostrelId, 'deleteAppointment')));
     console.log('Delete Appointment', answer);
   }
 
@@ -91,12 +91,4 @@ export class AppointmentApiService {
     return erpUrl(environment.baseUrl, this.administration.OvAdm(), 'appointments', requireId(id, operation));
   }
 
-  private async call<T>(request: Observable<T>): Promise<T> {
-    try {
-      return await firstValueFrom(request);
-    } catch (error) {
-      console.error(error);
-      throw error;
-    }
-  }
 }

@@ -1,8 +1,8 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
 
 import { ApiBaseService, PagedResponse } from '../core/api/api-base.service';
+import { erpCall } from '../core/api/erp-call';
 import { erpUrl } from '../core/api/erp-url';
 import { AdministrationService } from '../core/auth/administration.service';
 import { environment } from '../core/environments/environment';
@@ -73,7 +73,7 @@ export class CustomerApiService extends ApiBaseService<CustomerImport> {
   }
 
   async getEntityById(id: string): Promise<CustomerImport> {
-    return this.call(this.http.get<CustomerImport>(this.recordUrl(requireId(id, 'getEntityById'))));
+    return erpCall(this.http.get<CustomerImport>(this.recordUrl(requireId(id, 'getEntityById'))));
   }
 
   /** Sales-receipt infos dated within the last six months; a page size of 0 leaves it to the ERP. */
@@ -83,7 +83,7 @@ export class CustomerApiService extends ApiBaseService<CustomerImport> {
     if (cursor) params = params.set('nextcursor', cursor);
     params = params.set('salesreceiptdatesince', salesReceiptDateSince());
     const url = this.recordUrl(requireId(customerId, 'getSalesReceiptsByCustomerId'), 'salesreceiptinfos');
-    return this.call(this.http.get<PagedResponse<SalesReceiptInfo>>(url, { params }));
+    return erpCall(this.http.get<PagedResponse<SalesReceiptInfo>>(url, { params }));
   }
 
   mapContactDomainToExportModel(contact: ContactDraft): ContactExport {
@@ -97,7 +97,7 @@ export class CustomerApiService extends ApiBaseService<CustomerImport> {
   async postContact(customerId: string, localId: number, body: ContactExport): Promise<void> {
     const url = this.recordUrl(requireId(customerId, 'postContact'), 'contacts');
     console.log(`Post customers for customerId: ${customerId} with id ${localId}`, body);
-    const answer = await this.call(this.http.post(url, body));
+    const answer = await erpCall(this.http.post(url, body));
     console.log('Post contact', answer);
   }
 
@@ -105,12 +105,4 @@ export class CustomerApiService extends ApiBaseService<CustomerImport> {
     return `${erpUrl(environment.baseUrl, this.administration.OvAdm(), this.entity, id)}${rest.map((part) => `/${part}`).join('')}`;
   }
 
-  private async call<T>(request: Observable<T>): Promise<T> {
-    try {
-      return await firstValueFrom(request);
-    } catch (error) {
-      console.error(error);
-      throw error;
-    }
-  }
 }

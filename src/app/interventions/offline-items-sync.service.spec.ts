@@ -13,6 +13,7 @@ import { appDbName } from '../data/app-database-schema';
 import { InterventionInfoDomain, InterventionProductDomain } from '../data/tables/intervention-rows';
 import { InterventionService } from './intervention.service';
 import { OfflineItemsSyncService } from './offline-items-sync.service';
+import { SendLockService } from './send-lock.service';
 import { UnsentWorkWipeGuard } from './unsent-work-wipe-guard';
 
 const ONLINE = { connected: true, connectionType: 'wifi' };
@@ -296,7 +297,11 @@ describe('OfflineItemsSyncService', () => {
       TestBed.tick();
       expect(sends()).toEqual([]);
       await reconnect();
+      // The connection is the network listener's to act on: readiness does not add a run of its own.
+      TestBed.tick();
+      await vi.waitFor(() => expect(TestBed.inject(SendLockService).busy()).toBe(false));
       expect(sends()).toEqual([`receipt ${a.id}`, `completion ${a.id}`]);
+      expect(vi.mocked(console.log).mock.calls.filter(([line]) => line === 'Offline InterventionInfos:')).toHaveLength(1);
     });
   });
 });

@@ -26,14 +26,18 @@ export class OfflineItemsSyncService implements OfflineSenderPort {
   private readonly sender = inject(InterventionSenderService);
   private readonly administration = inject(AdministrationService);
   private readonly trigger = inject(SendLockService).coalesced(() => this.run());
-  private sentAtReadiness = false;
+  private readinessSeen = false;
 
   constructor() {
     const startup = inject(StartupService);
+    // Once per start, when the app is ready with an administration in force: online, what an
+    // earlier run left goes out now; offline, the next network event sends it.
     effect(() => {
-      if (this.sentAtReadiness || !startup.appReady() || !startup.connected() || !this.administration.OvAdm()) return;
-      this.sentAtReadiness = true;
-      untracked(() => this.sendOfflineInterventionInfos().catch((error: unknown) => console.error('sending offline items failed', error)));
+      if (this.readinessSeen || !startup.appReady() || !this.administration.OvAdm()) return;
+      this.readinessSeen = true;
+      untracked(() => {
+        if (startup.connected()) this.sendOfflineInterventionInfos().catch((error: unknown) => console.error('sending offline items failed', error));
+      });
     });
   }
 

@@ -36,8 +36,22 @@ export interface DocumentExport {
   name: string;
 }
 
+/** The fields both bodies carry after their lines, in this order. */
+export interface ReceiptClosingFields {
+  contractId: string;
+  addContractArticles: false;
+  contractDetails: ContractDetailExport[];
+  documents: DocumentExport[];
+  signature: string;
+  appsSource: 'Quillon';
+  paymentMethod: IdRef;
+  signatureName: string | null;
+  signatureEmail: string | null;
+  installationData: InstallationData[];
+}
+
 /** The body of a new sales receipt, in the field order the ERP documents. */
-export interface SalesReceiptAddExport {
+export interface SalesReceiptAddExport extends ReceiptClosingFields {
   bookId: string;
   customerId: string | null;
   description: string | null;
@@ -72,16 +86,6 @@ export interface SalesReceiptAddExport {
     performanceCodeId: string | null;
     description: string | null;
   }[];
-  contractId: string;
-  addContractArticles: false;
-  contractDetails: ContractDetailExport[];
-  documents: DocumentExport[];
-  signature: string;
-  appsSource: 'Quillon';
-  paymentMethod: IdRef;
-  signatureName: string | null;
-  signatureEmail: string | null;
-  installationData: InstallationData[];
   isService: false;
   orderInfo: IdRef | null;
   appointmentId: string;
@@ -90,7 +94,7 @@ export interface SalesReceiptAddExport {
 }
 
 /** The body that updates the receipt an intervention was made from; no book, VAT regime, price category, payment term or order info. */
-export interface SalesReceiptUpdateExport {
+export interface SalesReceiptUpdateExport extends ReceiptClosingFields {
   overwrite: true;
   orderState: IdRef;
   customer: IdRef;
@@ -121,16 +125,6 @@ export interface SalesReceiptUpdateExport {
     performanceCode: IdRef;
     description: string | null;
   }[];
-  contractId: string;
-  addContractArticles: false;
-  contractDetails: ContractDetailExport[];
-  documents: DocumentExport[];
-  signature: string;
-  appsSource: 'Quillon';
-  paymentMethod: IdRef;
-  signatureName: string | null;
-  signatureEmail: string | null;
-  installationData: InstallationData[];
   isService: boolean;
   appointmentId: string;
   warrantyHours: Flag | null;
@@ -166,6 +160,22 @@ export function installationDataOf(fields: readonly ExportCustomField[]): Instal
 const addContributions = (productId: string | null | undefined) => Boolean(productId);
 
 const refOrNull = (id: string | null | undefined): IdRef | null => (id ? { id } : null);
+
+/** The fields after the lines, the same in both bodies; spread in place, they keep this order. */
+function closingFields(record: SalesReceiptSource, context: ExportContext): ReceiptClosingFields {
+  return {
+    contractId: record.contractId || '',
+    addContractArticles: false,
+    contractDetails: contractDetails(record),
+    documents: documents(record, context.language),
+    signature: record.signature || '',
+    appsSource: 'Quillon',
+    paymentMethod: { id: record.paymentMethodId },
+    signatureName: record.signatureName,
+    signatureEmail: record.signatureEmail,
+    installationData: installationDataOf(record.installationCustomField),
+  };
+}
 
 function contractDetails(record: SalesReceiptSource): ContractDetailExport[] {
   return record.contractArticles.map((line) => ({
@@ -227,16 +237,7 @@ export function toSalesReceiptAddExport(record: SalesReceiptSource, context: Exp
       performanceCodeId: line.performanceCodeId,
       description: line.description,
     })),
-    contractId: record.contractId || '',
-    addContractArticles: false,
-    contractDetails: contractDetails(record),
-    documents: documents(record, context.language),
-    signature: record.signature || '',
-    appsSource: 'Quillon',
-    paymentMethod: { id: record.paymentMethodId },
-    signatureName: record.signatureName,
-    signatureEmail: record.signatureEmail,
-    installationData: installationDataOf(record.installationCustomField),
+    ...closingFields(record, context),
     isService: false,
     orderInfo: refOrNull(record.orderId),
     appointmentId: record.appointmentId,
@@ -248,7 +249,7 @@ export function toSalesReceiptAddExport(record: SalesReceiptSource, context: Exp
 /** The body that updates the record's receipt; `installationIds` already empty when installation data is sent. */
 export function toSalesReceiptUpdateExport(record: SalesReceiptSource, context: ExportContext): SalesReceiptUpdateExport {
   const warehouse = refOrNull(context.warehouseId);
-  const installationData = installationDataOf(record.installationCustomField);
+  const hasInstallationData = record.installationCustomField.length > 0;
   return {
     overwrite: true,
     orderState: { id: record.stateId },
@@ -259,7 +260,7 @@ export function toSalesReceiptUpdateExport(record: SalesReceiptSource, context: 
     internalMemo: record.internalMemo,
     problemDescription: record.problemDescription,
     repairOf: record.repairOf,
-    installationIds: installationData.length > 0 ? [] : [...record.installationIds],
+    installationIds: hasInstallationData ? [] : [...record.installationIds],
     salesReceiptDetails: record.products.map((line) => ({
       product: { id: line.productId },
       description: line.description,
@@ -280,16 +281,7 @@ export function toSalesReceiptUpdateExport(record: SalesReceiptSource, context: 
       performanceCode: { id: line.performanceCodeId },
       description: line.description,
     })),
-    contractId: record.contractId || '',
-    addContractArticles: false,
-    contractDetails: contractDetails(record),
-    documents: documents(record, context.language),
-    signature: record.signature || '',
-    appsSource: 'Quillon',
-    paymentMethod: { id: record.paymentMethodId },
-    signatureName: record.signatureName,
-    signatureEmail: record.signatureEmail,
-    installationData,
+    ...closingFields(record, context),
     isService: record.bookTypeCode === 'SERV',
     appointmentId: record.appointmentId,
     warrantyHours: record.warrantyHours ?? null,

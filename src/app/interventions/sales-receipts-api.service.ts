@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
 
+import { erpCall } from '../core/api/erp-call';
 import { erpUrl } from '../core/api/erp-url';
 import { AdministrationService } from '../core/auth/administration.service';
 import { AuthDbService } from '../core/auth/auth-db.service';
@@ -57,7 +57,7 @@ export class SalesReceiptsApiService {
    */
   async postEntity(interventionId: number, body: SalesReceiptAddExport): Promise<void> {
     console.log(`Post salesreceipts with id: ${interventionId}`, body);
-    const answer = await this.call(this.http.post(this.url, body));
+    const answer = await erpCall(this.http.post(this.url, body));
     console.log('Post salesreceipts', answer);
     await this.dbService.interventionInfosTable.updateIsSendToOstrelById(interventionId);
   }
@@ -65,7 +65,7 @@ export class SalesReceiptsApiService {
   /** Updates the receipt; resolves once the record's sent mark is durable. */
   async putEntity(interventionId: number, salesReceiptId: string, body: SalesReceiptUpdateExport): Promise<void> {
     console.log(`Put salesreceipts: ${salesReceiptId}:`, body);
-    const answer = await this.call(this.http.put(this.receiptUrl(salesReceiptId, 'putEntity'), body));
+    const answer = await erpCall(this.http.put(this.receiptUrl(salesReceiptId, 'putEntity'), body));
     console.log('Put salesreceipts', answer);
     await this.dbService.interventionInfosTable.updateIsSendToOstrelById(interventionId);
   }
@@ -74,7 +74,7 @@ export class SalesReceiptsApiService {
   async putEntityState(salesReceiptId: string, orderStateId: string): Promise<void> {
     const body = toSalesReceiptStateUpdate(orderStateId);
     console.log(`Put salesreceipts: ${salesReceiptId} state:`, body);
-    const answer = await this.call(this.http.put(this.receiptUrl(salesReceiptId, 'putEntityState'), body));
+    const answer = await erpCall(this.http.put(this.receiptUrl(salesReceiptId, 'putEntityState'), body));
     console.log('Put salesreceipts', answer);
   }
 
@@ -99,12 +99,4 @@ export class SalesReceiptsApiService {
     return erpUrl(environment.baseUrl, this.administration.OvAdm(), 'salesreceipts', requireId(salesReceiptId, operation));
   }
 
-  private async call<T>(request: Observable<T>): Promise<T> {
-    try {
-      return await firstValueFrom(request);
-    } catch (error) {
-      console.error(error);
-      throw error;
-    }
-  }
 }

@@ -15,7 +15,11 @@ import { environment } from '../core/environments/environment';
 import { sharedDbName } from '../core/shared-database/shared-database-schema';
 import { SharedDbConnection } from '../core/shared-database/shared-db-connection';
 import { appDbName } from '../data/app-database-schema';
+import { AppDatabaseService } from '../data/app-database.service';
 import { AppDbConnection } from '../data/app-db-connection';
+import { AppointmentDomain } from '../data/appointments-table.service';
+import { InterventionInfoDomain, InterventionProductDomain } from '../data/tables/intervention-rows';
+import { SendLockService } from '../interventions/send-lock.service';
 import { LoggingTableService } from '../data/logging-table.service';
 import { SettingsTableService } from '../data/settings-table.service';
 
@@ -41,6 +45,19 @@ export interface E2eHook {
   logMessages(): Promise<string[]>;
   /** GET `{baseUrl}/{OvAdm}/{resource}` through the app's HTTP client and interceptors; resolves with the status. */
   erpGet(resource: string, params?: Record<string, string>): Promise<number>;
+  /**
+   * Stores finished interventions not yet sent, as closing them offline leaves them: each its
+   * appointment (as synced), record and product lines, in one transaction, then durably.
+   */
+  storeFinishedInterventions(items: FinishedIntervention[]): Promise<void>;
+  /** What is still on its way to the ERP, and whether a send holds the send lock. */
+  sendProgress(): Promise<{ unsent: number; pendingCompletions: number; sending: boolean }>;
+}
+
+export interface FinishedIntervention {
+  appointment: AppointmentDomain;
+  record: InterventionInfoDomain;
+  products: InterventionProductDomain[];
 }
 
 declare global {
@@ -114,6 +131,30 @@ export function installE2eHook(injector: Injector): void {
       const logging = injector.get(LoggingTableService);
       const total = await logging.getTotalLogs('', ['info', 'error']);
       return (await logging.getLastXLogs(total)).map((entry) => entry.message);
+    },
+    async storeFinishedInterventions(items) {
+      const db = injector.get(AppDatabaseService);
+      await db.appointmentsTable.addAppointments(items.map((item) => item.appointment));
+      await db.interventionInfosTable.runInTransaction(async (transaction) => {
+        await db.interventionInfosTable.writeEntities(
+          items.map((item) => item.record),
+          transaction,
+        );
+        await db.interventionProductsTable.writeEntities(
+          items.flatMap((item) => item.products),
+          transaction,
+        );
+        for (const { record } of items) await transaction.run('UPDATE interventioninfos SET isCompleted = 1 WHERE appointmentId = ?', [record.appointmentId]);
+      });
+      await SQLiteService.sqlite.flush();
+    },
+    async sendProgress() {
+      const db = injector.get(AppDatabaseService);
+      return {
+        unsent: await db.interventionInfosTable.countOfflineItems(),
+        pendingCompletions: await db.interventionSendStatesTable.countPendingCompletions(),
+        sending: injector.get(SendLockService).busy(),
+      };
     },
     async erpGet(resource, params = {}) {
       const url = erpUrl(environment.baseUrl, injector.get(AdministrationService).OvAdm(), resource);

@@ -18,7 +18,6 @@ const optionalId = () => record({ id: text({ nullable: true }) });
 const maybeText = () => text({ nullable: true });
 
 const extraData = list(record({ code: text(), value: maybeText() }));
-const installationData = list(record({ installationId: text(), extraData }));
 const contractDetails = list(
   record({
     articleId: maybeText(),
@@ -34,6 +33,21 @@ const contractDetails = list(
 );
 const documents = list(record({ dmsId: text(), name: text() }));
 const warehouse = () => record({ id: text() }, { nullable: true });
+
+/** The fields both bodies carry after their lines, and those that end them. */
+const closingFields = {
+  contractId: text(),
+  addContractArticles: flag(),
+  contractDetails,
+  documents,
+  signature: text(),
+  appsSource: text(),
+  paymentMethod: optionalId(),
+  signatureName: maybeText(),
+  signatureEmail: maybeText(),
+  installationData: list(record({ installationId: text(), extraData })),
+};
+const lastFields = { appointmentId: text(), warrantyHours: bit({ nullable: true }), warrantyArts: bit({ nullable: true }) };
 
 export const SalesReceiptAddExport = record({
   bookId: text(),
@@ -67,21 +81,10 @@ export const SalesReceiptAddExport = record({
   performances: list(
     record({ employeeId: text(), date: text(), from: text(), until: text(), performanceCodeId: maybeText(), description: maybeText() }),
   ),
-  contractId: text(),
-  addContractArticles: flag(),
-  contractDetails,
-  documents,
-  signature: text(),
-  appsSource: text(),
-  paymentMethod: optionalId(),
-  signatureName: maybeText(),
-  signatureEmail: maybeText(),
-  installationData,
+  ...closingFields,
   isService: flag(),
   orderInfo: record({ id: text() }, { nullable: true }),
-  appointmentId: text(),
-  warrantyHours: bit({ nullable: true }),
-  warrantyArts: bit({ nullable: true }),
+  ...lastFields,
 });
 
 export const SalesReceiptUpdateExport = record({
@@ -112,20 +115,9 @@ export const SalesReceiptUpdateExport = record({
   performances: list(
     record({ employee: id(), date: text(), from: text(), until: text(), performanceCode: optionalId(), description: maybeText() }),
   ),
-  contractId: text(),
-  addContractArticles: flag(),
-  contractDetails,
-  documents,
-  signature: text(),
-  appsSource: text(),
-  paymentMethod: optionalId(),
-  signatureName: maybeText(),
-  signatureEmail: maybeText(),
-  installationData,
+  ...closingFields,
   isService: flag(),
-  appointmentId: text(),
-  warrantyHours: bit({ nullable: true }),
-  warrantyArts: bit({ nullable: true }),
+  ...lastFields,
 });
 
 export const SalesReceiptStateUpdate = record({ overwrite: flag(), orderState: id() });

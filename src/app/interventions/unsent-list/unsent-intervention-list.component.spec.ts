@@ -39,7 +39,7 @@ describe('formatCardDateTime', () => {
 describe('UnsentInterventionListComponent', () => {
   let app: InterventionTestApp;
 
-  const store = (id: string, fields: Partial<InterventionInfoDomain> = {}) => storeFinishedIntervention(app.db, finishedRecord(visit(id), fields), []);
+  const store = (id: string, fields: Partial<InterventionInfoDomain> = {}) => storeFinishedIntervention(app.db, finishedRecord(visit(id), { bookId: 'B-WB', ...fields }), []);
   const open = async () => {
     const screen = await render(UnsentInterventionListComponent);
     const cards = () =>
