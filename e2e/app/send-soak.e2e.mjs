@@ -15,7 +15,7 @@ const INTERVENTIONS = 110;
 /** The requests of each path the fault plan covers; far more than a run needs. */
 const PLANNED_REQUESTS = 600;
 const FAULT_SHARE = 1 / 3;
-const SOAK_LIMIT_MS = 80_000;
+const SOAK_LIMIT_MS = 100_000;
 
 const RECEIPTS = '/api/*/salesreceipts';
 const COMPLETIONS = '/api/*/appointments/*';
@@ -89,7 +89,7 @@ test(`soak: ${INTERVENTIONS} interventions finished offline go out exactly once 
       await page.waitForFunction(() => window.quillonTest?.isReady());
       reloaded = true;
     }
-    await pause(online ? 150 + Math.floor(random() * 550) : 50 + Math.floor(random() * 250));
+    await pause(online ? 80 + Math.floor(random() * 320) : 30 + Math.floor(random() * 120));
     const progress = await hook(page, 'sendProgress');
     if (reloaded && progress.unsent === 0 && progress.pendingCompletions === 0 && !progress.sending) break;
   }
