@@ -2,9 +2,13 @@ import { Provider } from '@angular/core';
 
 import { WipeConfirmationPort } from '../app/core/auth/wipe-confirmation.port';
 import { OfflineSenderPort } from '../app/core/bootstrap/offline-sender.port';
+import { ActionSheetPort } from '../app/core/platform/action-sheet.port';
+import { ACTION_SHEET_DISMISSED, ActionSheetRequest } from '../app/core/platform/action-sheet-request';
 import { AppEventsPort } from '../app/core/platform/app-events.port';
+import { CameraPhoto, CameraPort } from '../app/core/platform/camera.port';
 import { DeviceInfo, DeviceInfoPort } from '../app/core/platform/device-info.port';
 import { ConfirmOptions, DialogPort } from '../app/core/platform/dialog.port';
+import { DeviceFile, FilePickerPort } from '../app/core/platform/file-picker.port';
 import { KeyboardPort } from '../app/core/platform/keyboard.port';
 import { NetworkPort, NetworkStatus } from '../app/core/platform/network.port';
 import { SystemBrowserPort } from '../app/core/platform/system-browser.port';
@@ -120,6 +124,47 @@ export class FakeWipeConfirmation extends WipeConfirmationPort {
   }
 }
 
+/** Answers each sheet with `answer` (dismissed unless a test chooses). */
+export class FakeActionSheet extends ActionSheetPort {
+  readonly asked: ActionSheetRequest[] = [];
+  answer = ACTION_SHEET_DISMISSED;
+
+  async showActions(request: ActionSheetRequest): Promise<number> {
+    this.asked.push(request);
+    return this.answer;
+  }
+}
+
+/** Gives `photo` (none: cancelled) and remembers the quality of each photo asked for. */
+export class FakeCamera extends CameraPort {
+  permitted = true;
+  photo: CameraPhoto | null = null;
+  readonly qualities: number[] = [];
+
+  async ensurePermissions(): Promise<boolean> {
+    return this.permitted;
+  }
+
+  async takePhoto(quality: number): Promise<CameraPhoto | null> {
+    this.qualities.push(quality);
+    return this.photo;
+  }
+}
+
+/** Picks `files`: each a name with its content (none: unreadable). */
+export class FakeFilePicker extends FilePickerPort {
+  permitted = true;
+  files: { name: string; content: Blob | null }[] = [];
+
+  async ensurePermissions(): Promise<boolean> {
+    return this.permitted;
+  }
+
+  async pickFiles(): Promise<DeviceFile[]> {
+    return this.files.map(({ name, content }) => ({ name, read: async () => content }));
+  }
+}
+
 export interface FakePorts {
   network: FakeNetwork;
   appEvents: FakeAppEvents;
@@ -130,6 +175,9 @@ export interface FakePorts {
   tabOwnership: FakeTabOwnership;
   offlineSender: FakeOfflineSender;
   wipeConfirmation: FakeWipeConfirmation;
+  actionSheet: FakeActionSheet;
+  camera: FakeCamera;
+  filePicker: FakeFilePicker;
 }
 
 export function createFakePorts(): FakePorts {
@@ -143,6 +191,9 @@ export function createFakePorts(): FakePorts {
     tabOwnership: new FakeTabOwnership(),
     offlineSender: new FakeOfflineSender(),
     wipeConfirmation: new FakeWipeConfirmation(),
+    actionSheet: new FakeActionSheet(),
+    camera: new FakeCamera(),
+    filePicker: new FakeFilePicker(),
   };
 }
 
@@ -157,5 +208,8 @@ export function provideFakePorts(ports: FakePorts): Provider[] {
     { provide: TabOwnershipPort, useValue: ports.tabOwnership },
     { provide: OfflineSenderPort, useValue: ports.offlineSender },
     { provide: WipeConfirmationPort, useValue: ports.wipeConfirmation },
+    { provide: ActionSheetPort, useValue: ports.actionSheet },
+    { provide: CameraPort, useValue: ports.camera },
+    { provide: FilePickerPort, useValue: ports.filePicker },
   ];
 }
