@@ -3,6 +3,7 @@ import { Provider } from '@angular/core';
 import { Observable } from 'rxjs';
 
 import { InProcessErp } from '../../tools/sandbox/erp/in-process.mjs';
+import { blobBytes } from './blob-bytes';
 
 /** Sends the app's HTTP calls to the sandbox's ERP handlers in this process, without a network. */
 export class InProcessErpBackend implements HttpBackend {
@@ -47,7 +48,10 @@ export class InProcessErpBackend implements HttpBackend {
       const answer = async () => {
         const failure = this.fail?.(line);
         if (failure !== undefined) return { status: failure, body: failure === 0 ? null : { message: 'Injected fault.' } };
-        const handled = await this.erp.request(request.method, request.urlWithParams, request.body ?? undefined);
+        const handled =
+          request.body instanceof FormData
+            ? await multipart(request.body).then(({ bytes, contentType }) => this.erp.request(request.method, request.urlWithParams, bytes, contentType))
+            : await this.erp.request(request.method, request.urlWithParams, request.body ?? undefined);
         return this.loseAnswer?.(line) ? { status: 0, body: null } : handled;
       };
       const answering = hold ? hold.opened.then(answer) : answer();
@@ -64,6 +68,29 @@ export class InProcessErpBackend implements HttpBackend {
       );
     });
   }
+}
+
+/** The form as a browser sends it: multipart/form-data with a boundary of its own. */
+async function multipart(form: FormData): Promise<{ bytes: Uint8Array; contentType: string }> {
+  const boundary = `----quillon-test-${Math.random().toString(36).slice(2)}`;
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  for (const [name, value] of form.entries()) {
+    const file = typeof value === 'string' ? null : value;
+    const disposition = `form-data; name="${name}"${file ? `; filename="${file.name}"` : ''}`;
+    const type = file ? `\r\nContent-Type: ${file.type || 'application/octet-stream'}` : '';
+    chunks.push(encoder.encode(`--${boundary}\r\nContent-Disposition: ${disposition}${type}\r\n\r\n`));
+    chunks.push(file ? await blobBytes(file) : encoder.encode(value as string));
+    chunks.push(encoder.encode('\r\n'));
+  }
+  chunks.push(encoder.encode(`--${boundary}--\r\n`));
+  const bytes = new Uint8Array(chunks.reduce((total, chunk) => total + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return { bytes, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
 /** A request held back until `release`; `reached` resolves once one has arrived. */

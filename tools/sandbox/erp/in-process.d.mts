@@ -32,7 +32,8 @@ export interface InProcessErp {
   store: InProcessStore;
   /** Time spent inside the stand-in's handlers and answer parsing. */
   timing: { busyMs: number };
-  request(method: string, url: string, body?: unknown): Promise<InProcessAnswer>;
+  /** A body of bytes is sent as it is, under `contentType`; any other body as JSON. */
+  request(method: string, url: string, body?: unknown, contentType?: string): Promise<InProcessAnswer>;
 }
 
 export function createInProcessErp(options?: { fixture?: string; counts?: Record<string, number>; seed?: string }): InProcessErp;

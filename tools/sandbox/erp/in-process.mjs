@@ -46,16 +46,19 @@ function capture() {
   return res;
 }
 
-function requestOf(method, body) {
-  const text = body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
-  const req = Readable.from(text ? [Buffer.from(text)] : []);
+/** A request with a JSON body, or with the bytes of another content type (a multipart upload) as given. */
+function requestOf(method, body, contentType) {
+  const raw = body instanceof Uint8Array;
+  const text = raw || body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body);
+  const bytes = raw ? Buffer.from(body) : text ? Buffer.from(text) : null;
+  const req = Readable.from(bytes ? [bytes] : []);
   req.method = method;
-  req.headers = text ? { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(text)) } : {};
+  req.headers = bytes ? { 'content-type': raw ? contentType : 'application/json', 'content-length': String(bytes.length) } : {};
   return req;
 }
 
 /**
- * `erp.request(method, url, body)` answers `{ status, body }` for any address under
+ * `erp.request(method, url, body, contentType)` answers `{ status, body }` for any address under
  * `{origin}/api/{OvAdm}/...` or `{origin}/dms/{OvAdm}/...`. `erp.store` changes the data as the test controls do.
  */
 export function createInProcessErp({ fixture = 'demo', counts, seed = 'quillon' } = {}) {
@@ -78,7 +81,7 @@ export function createInProcessErp({ fixture = 'demo', counts, seed = 'quillon' 
     }
   };
 
-  async function request(method, url, body) {
+  async function request(method, url, body, contentType) {
     const address = new URL(url, 'http://localhost');
     const segments = address.pathname.split('/').filter(Boolean).map((segment) => decodeURIComponent(segment));
     const areaAt = segments.findIndex((segment) => segment === 'api' || segment === 'dms');
@@ -92,7 +95,7 @@ export function createInProcessErp({ fixture = 'demo', counts, seed = 'quillon' 
         res.writeHead(found.pathMatched ? 405 : 404, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ message: `No ${method} at ${address.pathname}.` }));
       } else {
-        await timed(() => found.route.handle({ req: requestOf(method, body), res, params: found.params, query: address.searchParams, user: null, adm, config, store, controls }));
+        await timed(() => found.route.handle({ req: requestOf(method, body, contentType), res, params: found.params, query: address.searchParams, user: null, adm, config, store, controls }));
       }
     } catch (error) {
       sendError(res, error);

@@ -6,6 +6,7 @@ import { handleTestRoute } from '../test-controls.mjs';
 import { routes as documentRoutes, serveContent } from './documents.mjs';
 import { routes as employeeRoutes } from './employees.mjs';
 import { routes as graphqlRoutes } from './graphql.mjs';
+import { routes as installationHistoryRoutes } from './installation-history.mjs';
 import { listRoutes } from './lists.mjs';
 import { routes as priceRoutes } from './prices.mjs';
 import { routes as recordRoutes } from './records.mjs';
@@ -13,7 +14,7 @@ import { routes as salesReceiptRoutes } from './sales-receipts.mjs';
 import { LIST_RESOURCES } from './resources.mjs';
 
 /** Resource families under /api/{OvAdm}; specific routes first, the generic list routes last. */
-export const API_ROUTES = [...employeeRoutes, ...appointmentRoutes, ...graphqlRoutes, ...priceRoutes, ...recordRoutes, ...salesReceiptRoutes, ...LIST_RESOURCES.flatMap(listRoutes)];
+export const API_ROUTES = [...employeeRoutes, ...appointmentRoutes, ...graphqlRoutes, ...priceRoutes, ...installationHistoryRoutes, ...recordRoutes, ...salesReceiptRoutes, ...LIST_RESOURCES.flatMap(listRoutes)];
 export const DMS_ROUTES = documentRoutes;
 
 function match(routes, method, segments) {
