@@ -74,6 +74,19 @@ describe('side navigation', () => {
       expect(TestBed.inject(Router).url).toBe('/quillon/settings');
     });
 
+    it("keeps the browser's own action for a link of the screen, but not for the spine's entries", async () => {
+      await harness.navigateByUrl('/quillon/documents');
+      const root = harness.routeNativeElement!;
+      const click = (link: Element) => {
+        const event = new MouseEvent('click', { bubbles: true, cancelable: true, button: 0 });
+        link.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      const screenLink = root.querySelector('[data-e2e="test-screen-link"]')!;
+      const entries = Array.from(root.querySelectorAll('.dq-spine-menu-item-link'));
+      expect([click(screenLink), entries.length > 0 && entries.every(click)]).toEqual([false, true]);
+    });
+
     describe('the toast', () => {
       const toast = () => {
         harness.detectChanges();
@@ -155,7 +168,11 @@ describe('side navigation', () => {
   });
 });
 
-@Component({ selector: 'test-empty-screen', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+@Component({
+  selector: 'test-empty-screen',
+  template: '<a data-e2e="test-screen-link" href="https://dms.example/documents/1" target="_blank" rel="noopener noreferrer">Werkbon</a>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
 class EmptyScreen {}
 
 @Component({

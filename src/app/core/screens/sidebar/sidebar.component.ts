@@ -137,7 +137,8 @@ export class SidebarComponent implements OnChanges, AfterViewInit {
   protected onSpineClick(event: MouseEvent): void {
     if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) return;
     const link = (event.target as Element | null)?.closest('a[href]');
-    if (link && link.closest('.dq-spine-menu, .dq-spine-host')) event.preventDefault();
+    // Only the spine's own entries: the screen's content sits inside the spine too, and its links must open.
+    if (link?.matches('.dq-spine-menu-item-link, .dq-spine-menu-child-link')) event.preventDefault();
   }
 
   protected onButtonClick(button: NavButton): void {
