@@ -303,6 +303,18 @@ export class InterventionService {
     await this.refreshInterventionInstallationCustomFields();
   }
 
+  /**
+   * Stores one more value per code for an installation, all in one transaction: a failure
+   * stores none of them and rejects.
+   */
+  async addInstallationCustomFields(installationId: string, values: Readonly<Record<string, string>>): Promise<void> {
+    const appointmentId = this.requireAppointmentId();
+    const table = this.dbService.interventionInstallationCustomFieldsTable;
+    const rows = Object.entries(values).map(([code, value]) => ({ appointmentId, installationId, code, value }));
+    await table.runInTransaction((transaction) => table.writeEntities(rows, transaction));
+    await this.refreshInterventionInstallationCustomFields();
+  }
+
   // Prices: requests for the ERP's prices, and the rules over them.
 
   /** The catalogue's or variants' prices: quantity 0, no unit. */

@@ -27,11 +27,17 @@ export const appRoutes: Routes = [
       workingScreen('product-add', 'Intervention Products'),
       workingScreen('product-add-variant', 'Intervention Products'),
       workingScreen('product-detail', 'Intervention Products'),
-      workingScreen('contracts', 'Intervention Contracts'),
-      workingScreen('installations', 'Intervention Installation'),
-      workingScreen('installation-history', 'Intervention Installation History'),
-      workingScreen('installation-history-detail', 'Intervention Installation History'),
-      workingScreen('documents', 'Intervention Documents'),
+      workingScreen('contracts', 'Intervention Contracts', { loadComponent: () => import('../../interventions/contracts/contract-list.component').then((m) => m.ContractListComponent) }),
+      workingScreen('installations', 'Intervention Installation', {
+        loadComponent: () => import('../../interventions/installations/installation-list.component').then((m) => m.InstallationListComponent),
+      }),
+      workingScreen('installation-history', 'Intervention Installation History', {
+        loadComponent: () => import('../../interventions/installation-history/installation-history-list.component').then((m) => m.InstallationHistoryListComponent),
+      }),
+      workingScreen('installation-history-detail', 'Intervention Installation History', {
+        loadComponent: () => import('../../interventions/installation-history/installation-history-detail.component').then((m) => m.InstallationHistoryDetailComponent),
+      }),
+      workingScreen('documents', 'Intervention Documents', { loadComponent: () => import('../../interventions/documents/document-list.component').then((m) => m.DocumentListComponent) }),
       workingScreen('unsent-interventions', 'Unsent Interventions', {
         loadComponent: () => import('../../interventions/unsent-list/unsent-intervention-list.component').then((m) => m.UnsentInterventionListComponent),
       }),
