@@ -5,7 +5,8 @@ import { test } from 'node:test';
 
 import { assertAccessible } from '../support/axe.mjs';
 import { APP_URL } from '../support/browser.mjs';
-import { e2e, hook, openVisitor, signIn, waitForPath, useSandboxAndBrowser } from '../support/app-session.mjs';
+import { e2e, hook, openVisitor, signIn, signInToSync, waitForPath, useSandboxAndBrowser } from '../support/app-session.mjs';
+import { focusReturnsTo, openInterventionScreen, startInterventionWithInstallations } from '../support/intervention-session.mjs';
 import { finishedInterventions } from '../../tools/sandbox/finished-interventions.mjs';
 
 const held = useSandboxAndBrowser();
@@ -104,6 +105,53 @@ for (const width of [1280, 400]) {
     await e2e(page, 'unsent-intervention-rejection').waitFor();
     await checkScreen(page, 'the unsent interventions with one the ERP refused', width);
     await checkNavigationDrawer(page, 'the unsent interventions');
+    await context.close();
+  });
+}
+
+for (const width of [1280, 400]) {
+  test(`the intervention's documents, contracts, installations and history pass axe at ${width} px, with the action sheet, the custom-fields modal and its calendar open`, async () => {
+    await held.sandbox.control.reset();
+    const { context, page } = await signInToSync(held.browser, held.sandbox, { width, reducedMotion: 'reduce' });
+    await waitForPath(page, '/quillon/calendar');
+    await startInterventionWithInstallations(page);
+
+    await openInterventionScreen(page, '/quillon/documents', 'documents-screen');
+    await e2e(page, 'document-card').first().waitFor();
+    await checkScreen(page, 'the documents', width);
+    await e2e(page, 'document-add').locator('button').click();
+    await e2e(page, 'action-sheet').getByRole('button', { name: 'File', exact: true }).waitFor();
+    await assertAccessible(page, 'the documents with the action sheet open');
+    await page.keyboard.press('Escape');
+    await e2e(page, 'action-sheet').waitFor({ state: 'detached' });
+    await focusReturnsTo(page, 'document-add');
+
+    await openInterventionScreen(page, '/quillon/contracts', 'contracts-screen');
+    await checkScreen(page, 'the contracts', width);
+
+    await openInterventionScreen(page, '/quillon/installations', 'installations-screen');
+    await e2e(page, 'installation-custom-fields').first().waitFor();
+    await checkScreen(page, 'the installations', width);
+    await e2e(page, 'installation-custom-fields').first().click();
+    const modal = e2e(page, 'custom-fields-modal');
+    await modal.locator('[data-e2e="custom-fields-save"]').waitFor();
+    await assertAccessible(page, 'the installations with the custom-fields modal open');
+    await modal.locator('[data-e2e="custom-field-calendar"] button').click();
+    await modal.locator('mat-calendar').waitFor();
+    await assertAccessible(page, "the custom-fields modal with its calendar open");
+    await page.keyboard.press('Escape');
+    await modal.locator('mat-calendar').waitFor({ state: 'detached' });
+    assert.ok(await modal.locator('.dq-modal-content').isVisible(), 'Escape in the calendar leaves the modal open');
+    await page.keyboard.press('Escape');
+    await modal.locator('.dq-modal-content').waitFor({ state: 'hidden' });
+    await focusReturnsTo(page, 'installation-custom-fields');
+
+    await openInterventionScreen(page, '/quillon/installation-history', 'installation-history-screen');
+    await e2e(page, 'history-receipt').first().waitFor();
+    await checkScreen(page, 'the installation history', width);
+    await e2e(page, 'history-receipt').first().locator('button').click();
+    await e2e(page, 'installation-history-detail-screen').waitFor();
+    await checkScreen(page, 'a receipt of the installation history', width);
     await context.close();
   });
 }

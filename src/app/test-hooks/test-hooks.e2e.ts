@@ -1,11 +1,18 @@
 import { EnvironmentProviders, Injector, inject, provideAppInitializer } from '@angular/core';
 
 import { installE2eHook } from './e2e-hook';
+import { installInterventionE2eHook } from './intervention-e2e-hook';
 
 /** Whether the end-to-end test hooks are compiled in; the e2e build swaps this file. */
 export const TEST_HOOKS_ENABLED = true;
 
 /** Installs the hook before the start-up's own initializer runs, so a test can watch it. */
 export function provideTestHooks(): EnvironmentProviders[] {
-  return [provideAppInitializer(() => installE2eHook(inject(Injector)))];
+  return [
+    provideAppInitializer(() => {
+      const injector = inject(Injector);
+      installE2eHook(injector);
+      installInterventionE2eHook(injector);
+    }),
+  ];
 }

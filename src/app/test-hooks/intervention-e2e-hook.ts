@@ -1,0 +1,82 @@
+import { Injector } from '@angular/core';
+import { Router } from '@angular/router';
+
+import { AppointmentSyncService } from '../appointments/appointment-sync.service';
+import { SQLiteService } from '../core/database/sqlite.service';
+import { DateUtils } from '../core/utilities/date-utils';
+import { AppDbConnection } from '../data/app-db-connection';
+import { AppDatabaseService } from '../data/app-database.service';
+import { InterventionExportRecord } from '../data/tables/intervention-rows';
+import { InterventionService } from '../interventions/intervention.service';
+
+/**
+ * Steps of an intervention that end-to-end tests take through `window.quillonTest` while the
+ * screens that take them (the chooser, the overview's start, the finish) are not there: each does
+ * what that screen does, through the intervention service and the settings.
+ */
+export interface InterventionE2eHook {
+  /** The range sync of the calendar: the signed-in technician's appointments and their records. */
+  syncAppointmentsBetween(start: string, end: string): Promise<void>;
+  /** ERP ids of the appointments whose intervention record names installations, in table order. */
+  appointmentsWithInstallations(): Promise<string[]>;
+  /** Makes the appointment active as the chooser does; resolves with the refusal's text, "" when it became active. */
+  activateAppointment(appointmentId: string): Promise<string>;
+  /** ERP ids of the installations of the active intervention. */
+  activeInstallationIds(): string[];
+  /** Starts the active intervention as the overview's Start does (without the ERP's order state). */
+  startActiveIntervention(): Promise<void>;
+  /** Marks the active intervention's record completed, as the finish does before sending. */
+  completeActiveIntervention(): Promise<void>;
+  /** The export records of the finished interventions not yet sent. */
+  offlineItems(): Promise<InterventionExportRecord[]>;
+  /** Opens a screen as a button of the app does, without reloading the page. */
+  openScreen(url: string): Promise<boolean>;
+}
+
+export function installInterventionE2eHook(injector: Injector): void {
+  const service = () => injector.get(InterventionService);
+  const db = () => injector.get(AppDatabaseService);
+  const durable = () => SQLiteService.sqlite.flush();
+  const hook: InterventionE2eHook = {
+    syncAppointmentsBetween: (start, end) => injector.get(AppointmentSyncService).syncByDate(new Date(start), new Date(end)),
+    async appointmentsWithInstallations() {
+      const rows = await AppDbConnection.query<{ appointmentId: string }>("SELECT appointmentId FROM interventioninfos WHERE IFNULL(installationIds, '') <> '' ORDER BY id");
+      return (rows.values ?? []).map((row) => row.appointmentId);
+    },
+    async activateAppointment(appointmentId) {
+      const appointment = await db().appointmentsTable.getByCalendarId(appointmentId);
+      if (!appointment) return `no appointment ${appointmentId}`;
+      const refusal = await service().performChecksOnSelectedAppointment(appointment);
+      if (refusal) return refusal;
+      await db().settingsTable.updateSettingByName('activeAppointment', appointmentId);
+      await service().setActiveAppointment(appointment);
+      await durable();
+      return '';
+    },
+    activeInstallationIds: () => service().interventionInfo()?.installationIds ?? [],
+    async startActiveIntervention() {
+      const record = service().interventionInfo();
+      if (!record) throw new Error('no active intervention to start');
+      const startDateTime = DateUtils.generateDateString(new Date());
+      await db().interventionInfosTable.addOrUpdateEntity({ ...record, startDateTime });
+      await db().settingsTable.updateSettingByName('activeAppointmentStarted', '1');
+      await service().refreshActiveAppointmentStarted();
+      const startTime = Date.now();
+      for (const employeeId of record.employeeIds) await service().addStopwatch(employeeId, startTime);
+      await service().refreshInterventionInfo();
+      await service().refreshStopWatches();
+      await durable();
+    },
+    async completeActiveIntervention() {
+      const record = service().interventionInfo();
+      if (!record) throw new Error('no active intervention to complete');
+      await db().interventionInfosTable.updateIsCompletedById(record.id);
+      await durable();
+    },
+    offlineItems: () => db().interventionInfosTable.getOfflineItems(),
+    openScreen: (url) => injector.get(Router).navigateByUrl(url),
+  };
+  // The steps join the hook's other members on `window.quillonTest`.
+  if (!window.quillonTest) throw new Error('the e2e hook is installed first');
+  Object.assign(window.quillonTest, hook);
+}
