@@ -1,6 +1,6 @@
 // A technician's started intervention: a file added through the browser's file chooser and
-// downloaded again, custom fields of every type entered on an installation and kept for the
-// sales receipt, and an installation's earlier receipts read from the ERP.
+// downloaded again, custom fields of every type entered on an installation and received by the
+// ERP with the sales receipt, and an installation's earlier receipts read from the ERP.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
@@ -8,6 +8,7 @@ import { calendarOf } from '../../tools/sandbox/erp/calendar-seed.mjs';
 import { historyOf } from '../../tools/sandbox/erp/installation-history.mjs';
 import { e2e, hook, signInToSync, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 import { focusIsSomewhere, focusReturnsTo, openInterventionScreen, startInterventionWithInstallations } from '../support/intervention-session.mjs';
+import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const shot = async (page, name) => SHOTS && page.screenshot({ path: `${SHOTS}/intervention-records-${name}.png` });
@@ -59,8 +60,8 @@ test('after the start a file chosen in the browser is uploaded and listed with a
   await context.close();
 });
 
-test('custom fields of every type entered on an installation are kept for the sales receipt, and its history lists its earlier receipts', async () => {
-  const { context, page, adm, appointmentId, installationIds } = await startedIntervention();
+test('custom fields of every type entered on an installation reach the ERP in the sent receipt’s installation data, and its history lists its earlier receipts', async () => {
+  const { context, page, adm, appointmentId, installationIds } = await startedIntervention({ beforeLoad: controlNetworkPort });
   const [installationId] = installationIds;
   const installation = calendarOf(held.sandbox.store.adm(adm)).records.installations.get(installationId);
 
@@ -89,18 +90,32 @@ test('custom fields of every type entered on an installation are kept for the sa
   await modal.locator('.dq-modal-content').waitFor({ state: 'hidden' });
   await focusReturnsTo(page, 'installation-custom-fields');
 
+  // Finished and sent as the offline sender sends it when the network comes back.
   const [, pickedMonth, pickedYear] = picked.split('/');
+  const entered = [
+    ['SERIAL', 'SN-2025-117'],
+    ['PRESSURE', '1.75'],
+    ['BURNERS', '3'],
+    ['CERT', 'true'],
+    ['NEXTVISIT', `${pickedYear}-${two(Number(pickedMonth))}-15 00:00:00`],
+  ];
   await hook(page, 'completeActiveIntervention');
   const record = (await hook(page, 'offlineItems')).find((item) => item.appointmentId === appointmentId);
   assert.deepEqual(
     record.installationCustomField.filter((row) => row.installationId === installationId).map((row) => [row.code, row.value]),
-    [
-      ['SERIAL', 'SN-2025-117'],
-      ['PRESSURE', '1.75'],
-      ['BURNERS', '3'],
-      ['CERT', 'true'],
-      ['NEXTVISIT', `${pickedYear}-${two(Number(pickedMonth))}-15 00:00:00`],
-    ],
+    entered,
+  );
+  await reportNetwork(page, false);
+  await reportNetwork(page, true);
+  await page.waitForFunction(async () => {
+    const progress = await window.quillonTest.sendProgress();
+    return progress.unsent === 0 && progress.pendingCompletions === 0 && !progress.sending;
+  });
+  const [received] = (await held.sandbox.control.salesReceipts(adm, appointmentId)).receipts.filter((receipt) => receipt.kind !== 'state');
+  const sent = received.body.installationData.find((group) => group.installationId === installationId);
+  assert.deepEqual(
+    sent.extraData.map((entry) => [entry.code, entry.value]),
+    entered,
   );
 
   const receipts = historyOf(held.sandbox.store.adm(adm), installationId);
