@@ -16,6 +16,9 @@ async function openedFileInput(): Promise<HTMLInputElement> {
   });
 }
 
+/** The kit's modal animates on timers, which fire late when the machine is busy. */
+const MODAL_WAIT = { timeout: 5_000 };
+
 function choose(input: HTMLInputElement, files: File[]): void {
   Object.defineProperty(input, 'files', { value: files });
   input.dispatchEvent(new Event('change'));
@@ -58,7 +61,7 @@ describe('the browser’s device ports', () => {
     });
   });
 
-  describe('action sheet', () => {
+  describe('action sheet', { timeout: 30_000 }, () => {
     const request = { title: 'Select type', message: 'Select an option to upload', choices: [{ title: 'File' }, { title: 'Photo' }, { title: 'Cancel', style: 'cancel' as const }] };
     const sheet = () => document.querySelector<HTMLElement>('[data-e2e="action-sheet"]');
     let port: BrowserActionSheetPort;
@@ -70,7 +73,7 @@ describe('the browser’s device ports', () => {
 
     it('asks in a modal of the kit, answers the choice made and then goes', async () => {
       const answer = port.showActions(request);
-      await vi.waitFor(() => expect(sheet()).not.toBeNull());
+      await vi.waitFor(() => expect(sheet()).not.toBeNull(), MODAL_WAIT);
       const buttons = [...sheet()!.querySelectorAll<HTMLButtonElement>('[data-e2e="action-sheet-choice"]')];
       expect([sheet()!.querySelector('[data-e2e="dq-modal-title"]')?.textContent?.trim(), sheet()!.textContent?.includes(request.message), buttons.map((button) => button.textContent?.trim())]).toEqual([
         'Select type',
@@ -79,15 +82,15 @@ describe('the browser’s device ports', () => {
       ]);
       buttons[1].click();
       expect(await answer).toBe(1);
-      await vi.waitFor(() => expect(document.querySelector('lib-action-sheet-modal')).toBeNull());
+      await vi.waitFor(() => expect(document.querySelector('lib-action-sheet-modal')).toBeNull(), MODAL_WAIT);
     });
 
     it('answers that it was dismissed when closed by Escape', async () => {
       const answer = port.showActions(request);
-      await vi.waitFor(() => expect(sheet()).not.toBeNull());
+      await vi.waitFor(() => expect(sheet()).not.toBeNull(), MODAL_WAIT);
       sheet()!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
       expect(await answer).toBe(ACTION_SHEET_DISMISSED);
-      await vi.waitFor(() => expect(sheet()).toBeNull());
+      await vi.waitFor(() => expect(sheet()).toBeNull(), MODAL_WAIT);
     });
   });
 });

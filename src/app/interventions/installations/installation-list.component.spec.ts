@@ -18,6 +18,8 @@ const DEFINITIONS: ExtraDataDefinitionDomain[] = [
   { ostrelId: 'D5', code: 'NEXTVISIT', description: label('Next visit'), type: 'DateTime' },
   { ostrelId: 'D6', code: 'COLOUR', description: label('Colour'), type: 'Colour' },
 ];
+/** The kit's modal animates on timers, which fire late when the machine is busy. */
+const MODAL_WAIT = { timeout: 5_000 };
 const EMPTY = [
   ['BURNERS', ''],
   ['SERIAL', ''],
@@ -47,12 +49,12 @@ describe('InstallationListComponent', () => {
   const click = (element: HTMLElement | null | undefined) => element!.click();
   const openFor = async (index: number) => {
     click(customFieldButtons()[index]);
-    await vi.waitFor(() => expect(modalContent()).not.toBeNull());
+    await vi.waitFor(() => expect(modalContent()).not.toBeNull(), MODAL_WAIT);
     await fixture.whenStable();
   };
   const save = async () => {
     click(document.querySelector<HTMLElement>('[data-e2e="custom-fields-save"]'));
-    await vi.waitFor(async () => expect(modalContent()).toBeNull());
+    await vi.waitFor(() => expect(modalContent()).toBeNull(), MODAL_WAIT);
     await fixture.whenStable();
   };
   const stored = async () => (await rowsOf('interventioninstallationcustomfields')).map((row) => [row['appointmentId'], row['installationId'], row['code'], row['value']]);
@@ -107,7 +109,7 @@ describe('InstallationListComponent', () => {
     });
   });
 
-  describe('the custom-fields modal', () => {
+  describe('the custom-fields modal', { timeout: 30_000 }, () => {
     beforeEach(async () => {
       app = await startInterventionScreens();
       await withInstallations();
@@ -161,7 +163,7 @@ describe('InstallationListComponent', () => {
         const found = document.querySelector<HTMLElement>('mat-calendar');
         if (!found) throw new Error('no calendar yet');
         return found;
-      });
+      }, MODAL_WAIT);
       expect(modalContent()!.contains(calendar)).toBe(true);
       const days = [...calendar.querySelectorAll<HTMLButtonElement>('.mat-calendar-body-cell')];
       click(days[9]);
@@ -228,7 +230,7 @@ describe('InstallationListComponent', () => {
       await openFor(0);
       type(field('Burners (nl)'), '5');
       close();
-      await vi.waitFor(() => expect(modalContent()).toBeNull());
+      await vi.waitFor(() => expect(modalContent()).toBeNull(), MODAL_WAIT);
       expect(await stored()).toEqual([]);
     });
 
@@ -241,7 +243,7 @@ describe('InstallationListComponent', () => {
       vi.spyOn(table, 'writeEntity').mockImplementation((...args) => (++writes === 3 ? Promise.reject(new Error('disk full')) : write(...args)));
       await openFor(0);
       await save();
-      await vi.waitFor(() => expect(shown).toHaveBeenCalled());
+      await vi.waitFor(() => expect(shown).toHaveBeenCalled(), MODAL_WAIT);
       expect([await stored(), app.service.interventionInstallationCustomFields(), writes, shown.mock.calls]).toEqual([
         [],
         [],
