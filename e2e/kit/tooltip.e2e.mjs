@@ -63,21 +63,21 @@ describe('indicator and description tooltips', () => {
   });
 
   test('stay open while the pointer moves onto the box and close once it leaves both', async () => {
-    const { page } = await openKitSection(browser, 'tooltip');
+    const { page } = await openWithClock();
     await target(page, 'description').hover();
+    // Past the open delay and the opening's longest wait for its animation.
+    await page.clock.runFor(250 + 400 + 50);
     await waitUntilStage(page, 'description', 'open');
     const boxRect = await box(page, 'description').boundingBox();
     const targetRect = await target(page, 'description').boundingBox();
     assert.ok(boxRect.y >= targetRect.y + targetRect.height, 'the box shows below its target');
-    // Cross the gap slowly, so that the close delay runs out while the pointer is on the box.
+    // The close delay starts as the pointer leaves the target and runs out while it rests on the box.
     await page.mouse.move(boxRect.x + boxRect.width / 2, boxRect.y + boxRect.height / 2, { steps: 8 });
-    await page.waitForTimeout(0);
-    const stillOpenAfter = await page.evaluate(
-      (sel) => new Promise((resolve) => setTimeout(() => resolve(!document.querySelector(sel).classList.contains('dq-tooltip-hide')), 600)),
-      '[data-e2e="tooltip-demo-description"]',
-    );
-    assert.equal(stillOpenAfter, true);
+    await page.clock.runFor(250 + 600);
+    await waitUntilStage(page, 'description', 'open');
+    assert.equal(await isShown(page, 'description'), true);
     await page.mouse.move(5, 5);
+    await page.clock.runFor(250 + 400 + 50);
     await waitUntilStage(page, 'description', 'closed');
   });
 
@@ -123,7 +123,7 @@ describe('interactive tooltip', () => {
   test('closes on a click outside, not on a click inside', async () => {
     const { page } = await openInteractive();
     await box(page, 'interactive').locator('[data-e2e="tooltip-demo-mail"]').click();
-    assert.match(await page.locator('[data-e2e="tooltip-demo-log"]').innerText(), /sent by: mail/);
+    await page.locator('[data-e2e="tooltip-demo-log"]', { hasText: 'sent by: mail' }).waitFor();
     assert.equal(await isShown(page, 'interactive'), true);
     await page.locator('[data-e2e="tooltip-demo-log"]').click();
     await waitUntilStage(page, 'interactive', 'closed');

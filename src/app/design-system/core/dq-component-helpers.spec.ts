@@ -102,6 +102,20 @@ describe('DqComponentHelpers', () => {
     expect(probe.calls.slice(before)).toEqual([{ label: 'initial' }]);
   });
 
+  it('reads a deferred write as the latest value before it lands, and the member once it has', async () => {
+    const { fixture, probe } = await setUp();
+    fixture.ngZone!.run(() => {
+      expect(probe.dq.latest('label')).toBe('initial');
+      probe.dq.writeState('label', 'pending');
+      expect(probe.label).toBe('initial');
+      expect(probe.dq.latest('label')).toBe('pending');
+    });
+    await fixture.whenStable();
+    expect(probe.dq.latest('label')).toBe('pending');
+    probe.label = 'direct';
+    expect(probe.dq.latest('label')).toBe('direct');
+  });
+
   it('calls no dq_change after a check in which nothing changed', async () => {
     const { fixture, probe } = await setUp();
     const before = probe.calls.length;

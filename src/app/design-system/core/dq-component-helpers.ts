@@ -68,6 +68,16 @@ export class DqComponentHelpers<T extends object> {
     this.cdr.markForCheck();
   }
 
+  /**
+   * The member as the next flush will leave it: a write still deferred counts. Code that decides
+   * from the state (an animation's end, a fallback timer) reads this, so that it never undoes a
+   * newer write that has not landed yet.
+   */
+  latest<K extends keyof T>(name: K): T[K] {
+    const updates = this.__deferredUpdates;
+    return updates?.has(name) ? (updates.get(name) as T[K]) : this.host[name];
+  }
+
   private flush(): void {
     this.__isDqInit = false;
     this.__isDqChange = false;

@@ -1,4 +1,4 @@
-import { closesOnKeyRelease, isOutsidePress, placementWatchFor, stageAfterAnimation } from './tooltip-stages';
+import { closesOnKeyRelease, isOutsidePress, placementWatchFor, stageAfterAnimation, stageEndedBy } from './tooltip-stages';
 import { needsTabindex } from './tooltip-target';
 import { correctOffsetsOfVisible, resolveDefaultOffsets, resolvePositionsPriority } from './tooltip-placement';
 
@@ -42,6 +42,18 @@ describe('tooltip stage rules', () => {
     ['closed', null],
   ] as const)('the end of the animation in %s leads to %s', (stage, next) => {
     expect(stageAfterAnimation(stage)).toBe(next);
+  });
+
+  it.each([
+    ['dq-tooltip-enter', 'opening', 'opening', 'opening'],
+    ['dq-tooltip-leave', 'closing', 'closing', 'closing'],
+    // A close asked for but not yet written: the opening's end finishes nothing.
+    ['dq-tooltip-enter', 'opening', 'closing', null],
+    ['dq-tooltip-enter', 'closing', 'closing', null],
+    ['dq-tooltip-leave', 'opening', 'opening', null],
+    ['dq-tooltip-enter', 'open', 'open', null],
+  ] as const)('the end of %s with %s rendered and %s asked for finishes %s', (name, rendered, latest, expected) => {
+    expect(stageEndedBy(name, rendered, latest)).toBe(expected);
   });
 
   it.each([

@@ -19,6 +19,19 @@ export function stageAfterAnimation(stage: TooltipStage): TooltipStage | null {
   return null;
 }
 
+/** The style sheet's keyframes that each moving stage plays. */
+export const STAGE_ANIMATIONS: Readonly<Partial<Record<TooltipStage, string>>> = { opening: 'dq-tooltip-enter', closing: 'dq-tooltip-leave' };
+
+/**
+ * The stage that an animation's end finishes, if any: the rendered stage, when the animation is
+ * its own and no newer stage waits for the next flush. The opening's end can arrive between a
+ * close request and its flush; it must not open the box again.
+ */
+export function stageEndedBy(animationName: string, rendered: TooltipStage, latest: TooltipStage): TooltipStage | null {
+  if (rendered !== latest || STAGE_ANIMATIONS[rendered] !== animationName) return null;
+  return rendered;
+}
+
 /**
  * What the change hook does about placement, from the stage before and after a change:
  * start watching size, scroll and keys when the box enters the page (or an opening interrupts a

@@ -24,11 +24,13 @@ async function setUp(options: Partial<Record<keyof TooltipHost, unknown>> = {}) 
   const log = fixture.componentInstance.log;
   /** Ends the animation that the box is playing, as the style sheet would. */
   const endAnimation = async () => {
-    box().dispatchEvent(new Event('animationend', { bubbles: true }));
+    box().dispatchEvent(animationEnd(box().classList.contains('dq-element-closing') ? 'dq-tooltip-leave' : 'dq-tooltip-enter'));
     await settle(fixture);
   };
   return { fixture, element, box, target, tooltip, log, endAnimation };
 }
+
+const animationEnd = (animationName: string) => Object.assign(new Event('animationend', { bubbles: true }), { animationName });
 
 // Not whenStable: it would also wait for the open and close delays under test.
 async function settle(fixture: ComponentFixture<unknown>, ms = 0) {
@@ -235,6 +237,23 @@ describe('Tooltip', () => {
       control.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
       await settle(fixture);
       expect(tooltip.animation).toBe('closing');
+    });
+
+    it('closes on an Escape that comes just before the end of the opening animation', async () => {
+      const { fixture, box, target, tooltip, log, endAnimation } = await setUp(interactive);
+      target('plain').click();
+      await settle(fixture, 150);
+      expect(tooltip.animation).toBe('opening');
+      const control = box().querySelector<HTMLButtonElement>('button')!;
+      control.focus();
+      // The close waits for the next flush; the opening's end event arrives before that.
+      control.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+      box().dispatchEvent(animationEnd('dq-tooltip-enter'));
+      await settle(fixture);
+      expect(tooltip.animation).toBe('closing');
+      await endAnimation();
+      expect(tooltip.animation).toBe('closed');
+      expect(log).toEqual(['userRequest:true', 'openBegin', 'userRequest:false', 'closeBegin', 'closeEnd']);
     });
 
     it.each([

@@ -33,6 +33,7 @@ import {
   isStageIn,
   placementWatchFor,
   stageAfterAnimation,
+  stageEndedBy,
 } from './tooltip-stages';
 import { findTooltipTarget, markTarget, setTargetExpanded, unmarkTarget, watchTargetPopup } from './tooltip-target';
 
@@ -280,9 +281,10 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
     else this.showTooltip();
   }
 
-  onAnimationEnd(event: Event): void {
+  onAnimationEnd(event: AnimationEvent): void {
     if (event.target !== this.root) return;
-    this.finishAnimation();
+    const stage = stageEndedBy(event.animationName, this.animation, this.dq.latest('animation'));
+    if (stage) this.finishAnimation(stage);
   }
 
   private goOn(): void {
@@ -320,8 +322,8 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
     }, CONTENT_DELAY);
   }
 
-  private finishAnimation(): void {
-    const next = stageAfterAnimation(this.animation);
+  private finishAnimation(stage: TooltipStage): void {
+    const next = stageAfterAnimation(stage);
     if (!next) return;
     this.dq.dqClearTimeout(this.animationFallback);
     this.animationFallback = undefined;
@@ -337,7 +339,8 @@ export class Tooltip implements OnChanges, OnInit, AfterViewInit, AfterViewCheck
     const stage = this.animation;
     this.animationFallback = this.dq.dqSetTimeout(() => {
       this.animationFallback = undefined;
-      if (this.animation === stage) this.finishAnimation();
+      // A newer stage asked for but not yet written keeps its own course.
+      if (this.dq.latest('animation') === stage) this.finishAnimation(stage);
     }, ANIMATION_FALLBACK);
   }
 
