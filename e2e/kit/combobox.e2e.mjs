@@ -22,7 +22,7 @@ async function waitUntilOpen(page, name, open = true) {
   );
 }
 
-/** Waits until the input has the focus back: the combobox returns it a frame after the list opened. */
+/** Waits until the input has the focus: the list's opening leaves it there, or gives it back a frame later. */
 async function waitUntilInputFocused(page, name) {
   await page.waitForFunction((e2e) => document.activeElement?.getAttribute('data-e2e') === e2e, `combobox-demo-${name}`);
 }
@@ -85,6 +85,36 @@ describe('two comboboxes on one page', () => {
   });
 });
 
+describe('the focus while the list opens', () => {
+  test('a click on the input opens the list without taking the focus from the input', async () => {
+    const { page } = await openKitSection(browser, 'combobox');
+    await input(page, 'product').evaluate((element) => {
+      window.focusLeftInput = 0;
+      element.addEventListener('focusout', () => window.focusLeftInput++);
+    });
+    await input(page, 'product').click();
+    await waitUntilOpen(page, 'product');
+    // The combobox's own focus step runs a frame after the opening.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    assert.equal(await page.evaluate(() => window.focusLeftInput), 0, 'a key typed meanwhile would have missed the input');
+    assert.equal(await input(page, 'product').evaluate((element) => element === document.activeElement), true);
+  });
+
+  test('a suggestion that takes the focus before the next frame keeps it', async () => {
+    const { page } = await openKitSection(browser, 'combobox');
+    const kept = await input(page, 'product').evaluate(async (element) => {
+      element.focus();
+      element.click();
+      // On a slow device a Tab can reach the list before the opening's next frame.
+      const suggestion = element.closest('[data-e2e="dq-input-field-container"][id]').querySelector('[data-e2e="dq-dropdown-menu-item-button"]');
+      suggestion.focus();
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      return document.activeElement === suggestion;
+    });
+    assert.equal(kept, true);
+  });
+});
+
 describe('a combobox inside a modal', () => {
   test('a suggestion chosen by mouse fills the input and closes the list', async () => {
     const { page } = await openKitSection(browser, 'combobox');
@@ -108,7 +138,10 @@ describe('a combobox inside a modal', () => {
     await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'dq-dropdown-menu-item-button');
     const first = await page.evaluate(() => document.activeElement.textContent.trim());
     await page.keyboard.press('ArrowDown');
-    await page.waitForFunction((before) => document.activeElement.textContent.trim() !== before, first);
+    await page.waitForFunction(
+      (before) => document.activeElement?.getAttribute('data-e2e') === 'dq-dropdown-menu-item-button' && document.activeElement.textContent.trim() !== before,
+      first,
+    );
     const chosen = await page.evaluate(() => document.activeElement.textContent.trim());
     await page.keyboard.press('Enter');
     await waitUntilOpen(page, 'technician', false);

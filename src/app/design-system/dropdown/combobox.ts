@@ -220,10 +220,18 @@ export class Combobox implements OnChanges, AfterViewInit, AfterViewChecked, OnD
         this.listWatcher?.observe(list, { childList: true, subtree: true, characterData: true });
         this.scrollToSelectedElement();
       }
-      // After the dropdown's own first focus of the opening, so that the input ends up focused.
-      // Without scrolling: the input is in sight already (in the full-window view its copy stays on
-      // top), and a focus scroll would undo the scroll to the selected suggestion on a slow device.
-      this.dq.dqRequestAnimationFrame(() => this.container().nativeElement.querySelector('input')?.focus({ preventScroll: true }));
+      // Opened from the toggle button, or in the full-window view where the input moves into the
+      // popup, the opening leaves the focus elsewhere: the input (or its copy, once rendered) takes
+      // it a frame later. A focus that the user has moved on since, a Tab to a suggestion on a slow
+      // device, stays. Without scrolling: the input is in sight already (in the full-window view its
+      // copy stays on top), and a focus scroll would undo the scroll to the selected suggestion.
+      const placed = document.activeElement;
+      this.dq.dqRequestAnimationFrame(() => {
+        const input = this.container().nativeElement.querySelector('input');
+        const active = document.activeElement;
+        const untouched = !active || active === placed || active === document.body;
+        if (input && active !== input && untouched) input.focus({ preventScroll: true });
+      });
     } else if (previous.isOpen === true && !this.isOpen) {
       this.listWatcher?.disconnect();
       this.refocusInputIfDropped();

@@ -250,7 +250,8 @@ export class Dropdown implements OnChanges, OnInit, AfterViewInit, AfterViewChec
     const inside = this.target ? [panel, this.target] : [panel];
     this.releaseOutsideMousedown = listenToOutsideMousedown(inside, () => this.closeWith('clickOutside'));
     this.releaseFocusOutside();
-    if (this.hasMenu()) focusFirst(panel);
+    // A text field that opened its list keeps the focus: what the user types next goes on into it.
+    if (this.hasMenu() && !this.isFocusInTargetInput()) focusFirst(panel);
     if (this.isMobileNow) {
       this.releaseFocusTrap();
       this.releaseFocusTrap = trapFocus(panel);
@@ -260,6 +261,11 @@ export class Dropdown implements OnChanges, OnInit, AfterViewInit, AfterViewChec
     }
     if (this.target) markTargetOpen(this.target, true);
     this.listenToItemClicks(panel);
+  }
+
+  private isFocusInTargetInput(): boolean {
+    const active = document.activeElement;
+    return active instanceof HTMLInputElement && !!this.target?.contains(active);
   }
 
   closed(): void {
