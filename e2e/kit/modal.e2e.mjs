@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openKitSection } from '../support/browser.mjs';
+import { watchForClass } from '../support/class-watch.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -51,6 +52,20 @@ test('the modal opens with the focus in its first input and keeps Tab inside', a
   assert.deepEqual(page.errors, []);
 });
 
+test('a field taken during the fade-in keeps the focus when the opening ends', async () => {
+  // The clock holds the opening's end until the field has the focus, as on a slow device.
+  const { page } = await openKitSection(browser, 'modal', { beforeLoad: (page) => page.clock.install() });
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.locator('[data-e2e="modal-demo-open"]').click();
+  await page.clock.runFor(50);
+  await page.locator('[data-e2e="modal-demo-notes"]').focus();
+  assert.ok(!(await page.locator('[data-e2e="modal-demo-log"]').textContent()).includes('openEnd'), 'the opening has not ended yet');
+  await page.clock.runFor(500);
+  await page.waitForFunction(() => document.querySelector('[data-e2e="modal-demo-log"]').textContent.includes('openEnd'));
+  assert.equal(await activeE2e(page), 'modal-demo-notes');
+  assert.deepEqual(page.errors, []);
+});
+
 for (const [reason, ask] of [
   ['esc', (page) => page.keyboard.press('Escape')],
   ['overlay', (page) => page.mouse.click(8, 8)],
@@ -59,11 +74,12 @@ for (const [reason, ask] of [
   test(`a request "${reason}" closes the modal, returns the focus to the opener and frees the page at once`, async () => {
     const { page } = await openKitSection(browser, 'modal');
     await openModal(page);
+    // Watched inside the page from before the request, so the short fade-out cannot be missed.
+    const fading = await watchForClass(page, '[data-e2e="modal-demo"]', 'dq-element-hidden', { button: '[data-e2e="modal-demo-page-button"]' });
     await ask(page);
-    await page.waitForFunction(() => document.querySelector('[data-e2e="modal-demo"]')?.classList.contains('dq-element-hidden'));
-    // The fade-out still runs, but nothing blocks the page any more.
-    assert.equal(await pageButtonIsHit(page), true);
     await waitClosed(page);
+    // The fade-out ran, and from its start nothing blocked the page any more.
+    assert.deepEqual(await fading.read(), { seen: true, hit: true });
     const log = await page.locator('[data-e2e="modal-demo-log"]').textContent();
     assert.ok(log.endsWith(`openEnd, userRequest ${reason}, closeBegin, closeEnd`), log);
     assert.equal(await activeE2e(page), 'modal-demo-open');

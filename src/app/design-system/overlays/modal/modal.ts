@@ -110,7 +110,8 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
       this.runningAnimationFrameId = this.dq.dqRequestAnimationFrame(() => {
         this.runningAnimationFrameId = null;
         this.dq.emit(this.openEnd);
-        focusFirst(root, this.toFocus ?? undefined);
+        // A field that the user took during the fade-in keeps the focus.
+        if (!root.contains(document.activeElement)) focusFirst(root, this.toFocus ?? undefined);
       });
     }, MODAL_ANIMATION_MS);
     if (this.hasFocusTrap) {
