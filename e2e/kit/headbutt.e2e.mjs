@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openKitSection } from '../support/browser.mjs';
+import { watchForClass } from '../support/class-watch.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -74,21 +75,9 @@ test('a closing panel never takes the clicks meant for the page', async () => {
   const { page } = await openKitSection(browser, 'headbutt', { width: 500, height: 800 });
   await showDetails(page);
   // Watched inside the page from before the click, so the short slide-out cannot be missed.
-  const whileLeaving = page.evaluate(
-    (selector) =>
-      new Promise((resolve) => {
-        const check = () => {
-          const element = document.querySelector(selector);
-          if (element && !element.classList.contains('dq-is-closing')) return requestAnimationFrame(check);
-          const button = document.querySelector('[data-e2e="headbutt-demo-toggle"]');
-          const box = button.getBoundingClientRect();
-          resolve({ leaving: !!element, hit: document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === button });
-        };
-        check();
-      }),
-    panel,
-  );
+  const leaving = await watchForClass(page, panel, 'dq-is-closing', { button: '[data-e2e="headbutt-demo-toggle"]' });
   // The demo closes in answer to the request: right away the page is reachable again.
   await page.locator(panel).locator('[data-e2e="dq-headbutt-close"]').click();
-  assert.deepEqual(await whileLeaving, { leaving: true, hit: true });
+  await page.locator('[data-e2e="headbutt-demo-log"]').filter({ hasText: 'closeEnd' }).waitFor();
+  assert.deepEqual(await leaving.read(), { seen: true, hit: true });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openKitSection } from '../support/browser.mjs';
+import { watchForClass } from '../support/class-watch.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -20,9 +21,11 @@ async function openSpine(options) {
 test('the spine collapses to its icons and expands again', async () => {
   const { page } = await openSpine();
   assert.equal(await asideWidth(page), 272);
+  // Watched inside the page from before the click, so the short closing stage cannot be missed.
+  const closing = await watchForClass(page, aside, 'dq-spine-container-aside-closing');
   await page.locator('[data-e2e="dq-spine-activator"]').click();
-  await page.locator(`${aside}.dq-spine-container-aside-closing`).waitFor();
   await page.locator(`${aside}.dq-spine-container-aside-closed`).waitFor();
+  assert.equal((await closing.read()).seen, true, 'the spine went through its closing stage');
   assert.equal(await asideWidth(page), 49);
   assert.equal(await page.locator('[data-e2e="dq-spine-separator"]').count(), 0);
   // The collapsed menu names each entry in a tooltip.

@@ -53,11 +53,40 @@ describe('Smokebreak', () => {
       await settleTurns(fixture, 2);
       expect(drawer.stage).toBe('openingShown');
 
+      box()!.dispatchEvent(new Event('transitionrun', { bubbles: true }));
       box()!.dispatchEvent(new Event('transitionend', { bubbles: true }));
       box()!.dispatchEvent(new Event('transitionend', { bubbles: true }));
-      await fixture.whenStable();
+      await settleTurns(fixture, 2);
       expect(drawer.stage).toBe('open');
       expect(host.events).toEqual(['openBegin', 'openEnd']);
+    });
+
+    it('leaves a close asked for after openEnd to its own slide-out, not to the slide-in\'s last transition end', async () => {
+      const { fixture, host, drawer, box } = await setUp();
+      host.isOpen = true;
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(drawer.stage).toBe('openingShown'));
+      box()!.dispatchEvent(new Event('transitionrun', { bubbles: true }));
+      box()!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+      await vi.waitFor(() => expect(host.events).toEqual(['openBegin', 'openEnd']));
+
+      host.isOpen = false;
+      fixture.detectChanges();
+      // The slide-in's other transition ends before the closing stage is rendered, and once more
+      // (as a browser queues it) after that but before the slide-out's transitions have started.
+      box()!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+      await settleTurns(fixture, 2);
+      expect(drawer.stage).toBe('closing');
+      box()!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+      await settleTurns(fixture, 2);
+      expect(drawer.stage).toBe('closing');
+      expect(box()!.closest('.dq-smokebreak')!.classList.contains('dq-is-hidden')).toBe(true);
+
+      box()!.dispatchEvent(new Event('transitionrun', { bubbles: true }));
+      box()!.dispatchEvent(new Event('transitionend', { bubbles: true }));
+      await settleTurns(fixture, 2);
+      expect(drawer.stage).toBe('closed');
+      expect(host.events).toEqual(['openBegin', 'openEnd', 'closeBegin', 'closeEnd']);
     });
 
     it('closing during the slide-in skips openEnd', async () => {

@@ -139,6 +139,7 @@ export class Smokebreak implements OnChanges, OnInit, AfterViewInit, AfterViewCh
 
   // The stage most recently asked for: writes wait for the flush, and a stage must end only once.
   private requestedStage: SlidingStage = 'closed';
+  private isStageTransitionRunning = false;
   private readonly fallback = new SingleTimer(this.dq);
   private removeHold = noop;
   private removeBodyResizeObserver = noop;
@@ -233,13 +234,21 @@ export class Smokebreak implements OnChanges, OnInit, AfterViewInit, AfterViewCh
     this.dq.emit(this.userRequest, 'closeButton');
   }
 
-  // Only the box's own transitions end a stage; those of its content bubble up here too.
+  // A transition of the box that starts once the stage is rendered is the stage's own.
+  _onTransitionRun(event: TransitionEvent): void {
+    if (event.target === this.boxRef()?.nativeElement && this.stage === this.requestedStage) this.isStageTransitionRunning = true;
+  }
+
+  // Only the box's own transitions end a stage; those of its content bubble up here too. The
+  // slide-in's later transition still ends after openEnd: a close asked for in between must wait
+  // for its own slide-out, not be finished by that end, before or after the flush renders it.
   _onTransitionEnd(event: TransitionEvent): void {
-    if (event.target === this.boxRef()?.nativeElement) this.endStage();
+    if (event.target === this.boxRef()?.nativeElement && this.isStageTransitionRunning) this.endStage();
   }
 
   private setStage(stage: SlidingStage): void {
     this.requestedStage = stage;
+    this.isStageTransitionRunning = false;
     this.dq.writeState('stage', stage);
     this.fallback.clear();
     const fallback = stage === 'openingShown' ? SHOW_FALLBACK_MS : stage === 'closing' ? HIDE_FALLBACK_MS : 0;
