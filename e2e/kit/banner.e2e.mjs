@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { launchBrowser, openKitSection } from '../support/browser.mjs';
 import { isolateSection } from '../support/isolate-section.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -12,14 +13,6 @@ const ACTIONS = 6;
 
 async function actionsInRow(banner) {
   return banner.locator('[data-e2e="banner-demo-actions"] .dq-button-group-item:not(.dq-is-hidden)').count();
-}
-
-async function waitUntil(page, check, what) {
-  for (let attempt = 0; attempt < 100; attempt++) {
-    if (await check()) return;
-    await page.waitForTimeout(50);
-  }
-  assert.fail(`never happened: ${what}`);
 }
 
 test('header actions move into the more menu as the window narrows and come back as it widens', async () => {
@@ -48,11 +41,11 @@ test('header actions move into the more menu as the window narrows and come back
 
   await page.setViewportSize({ width: 640, height: 800 });
   await waitUntil(page, async () => (await actionsInRow(banner)) < ACTIONS, 'some actions in the more menu');
-  const inRow = await actionsInRow(banner);
   await banner.locator('[data-e2e="banner-demo-actions"] [data-e2e="dq-dropdown-toggle"]:visible').click();
   const entries = banner.locator('[data-e2e="banner-demo-actions"] dropdown-list-item');
   await entries.first().waitFor();
-  assert.equal(await entries.count(), ACTIONS - inRow);
+  // The row can still give up an action once its more button has been measured; the menu follows.
+  await waitUntil(page, async () => (await entries.count()) + (await actionsInRow(banner)) === ACTIONS, 'the menu offers exactly the actions not in the row');
   await entries.last().click();
   await page.locator('[data-e2e="banner-demo-log"]', { hasText: 'Last: Settings' }).waitFor();
 

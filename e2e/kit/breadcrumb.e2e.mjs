@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { launchBrowser, openKitSection } from '../support/browser.mjs';
 import { isolateSection } from '../support/isolate-section.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -19,12 +20,11 @@ async function visibleCrumbs(breadcrumb) {
 
 async function waitForCrumbs(breadcrumb, expected) {
   let seen;
-  for (let attempt = 0; attempt < 100; attempt++) {
-    seen = await visibleCrumbs(breadcrumb);
-    if (JSON.stringify(seen) === JSON.stringify(expected)) return;
-    await breadcrumb.page().waitForTimeout(50);
-  }
-  assert.deepEqual(seen, expected);
+  await waitUntil(
+    breadcrumb.page(),
+    async () => JSON.stringify((seen = await visibleCrumbs(breadcrumb))) === JSON.stringify(expected),
+    `the crumbs ${JSON.stringify(expected)}, not ${JSON.stringify(seen)}`,
+  );
 }
 
 test('a five-crumb path collapses to its first and last crumb as the window narrows, and expands again', async () => {
@@ -58,7 +58,7 @@ test('the ellipsis is a tab stop whose tooltip opens on focus and describes it',
   await path.locator('a', { hasText: 'Home' }).focus();
   await page.keyboard.press('Tab');
   const ellipsis = path.locator('[data-e2e="dq-breadcrumb-ellipsis"]');
-  assert.equal(await ellipsis.evaluate((el) => el === document.activeElement), true);
+  await page.waitForFunction((el) => el === document.activeElement, await ellipsis.elementHandle());
   const tooltip = ellipsis.locator('.dq-tooltip-ctx');
   await page.waitForFunction((el) => !el.classList.contains('dq-tooltip-hide'), await tooltip.elementHandle());
   assert.equal(await ellipsis.getAttribute('aria-describedby'), await tooltip.getAttribute('id'));

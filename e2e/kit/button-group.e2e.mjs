@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { launchBrowser, openKitSection } from '../support/browser.mjs';
 import { isolateSection } from '../support/isolate-section.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -17,12 +18,8 @@ function rowLabels(group) {
 
 async function waitForRow(group, check) {
   let labels;
-  for (let attempt = 0; attempt < 100; attempt++) {
-    labels = await rowLabels(group);
-    if (check(labels)) return labels;
-    await group.page().waitForTimeout(50);
-  }
-  assert.fail(`row never settled: ${JSON.stringify(labels)}`);
+  await waitUntil(group.page(), async () => check((labels = await rowLabels(group))), 'the row as expected');
+  return labels;
 }
 
 /** Opens the group's more menu by its visible more button and reads its entries. */
@@ -51,8 +48,7 @@ test('a toolbar keeps every action in the row on a wide window and offers the re
       const shown = Array.from(nav.querySelectorAll('.dq-button-group-item:not(.dq-is-hidden), .dq-button-group-dropdown-container'));
       return shown.every((el) => el.getBoundingClientRect().left >= left - 0.5 && el.getBoundingClientRect().right <= right + 0.5);
     });
-  for (let attempt = 0; attempt < 100 && !(await fits()); attempt++) await page.waitForTimeout(50);
-  assert.equal(await fits(), true);
+  await waitUntil(page, fits, 'what stays in the row fits inside the group');
   const row = await waitForRow(group, (labels) => labels.length > 0 && labels.length < ALL.length);
   assert.deepEqual(row, ALL.slice(0, row.length));
   await page.locator('[data-e2e="button-group-demo-log"]', { hasText: `In the row: ${row.length}` }).waitFor();

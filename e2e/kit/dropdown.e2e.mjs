@@ -26,6 +26,11 @@ async function waitForFocus(page, text) {
   await page.waitForFunction((wanted) => document.activeElement?.textContent?.trim().startsWith(wanted), text);
 }
 
+/** The page writes the choice when the item's output arrives, a turn after the click. */
+async function waitForChosen(page, text) {
+  await page.waitForFunction((wanted) => document.querySelector('[data-e2e="dropdown-demo-chosen"]').textContent === wanted, text);
+}
+
 async function openMenu(page, name) {
   await trigger(page, name).click();
   await waitUntilOpen(page, name);
@@ -88,7 +93,7 @@ describe('close reasons', () => {
     await openMenu(page, 'actions');
     await entry(page, 'actions', 'Duplicate').click();
     await waitUntilOpen(page, 'actions', false);
-    assert.equal(await page.locator('[data-e2e="dropdown-demo-chosen"]').textContent(), 'Duplicate');
+    await waitForChosen(page, 'Duplicate');
   });
 
   test('a disabled link neither chooses nor navigates', async () => {
@@ -170,7 +175,7 @@ describe('keyboard, application mode', () => {
     await waitForFocus(page, 'Duplicate');
     await page.keyboard.press('Enter');
     await waitUntilOpen(page, 'actions', false);
-    assert.equal(await page.locator('[data-e2e="dropdown-demo-chosen"]').textContent(), 'Duplicate');
+    await waitForChosen(page, 'Duplicate');
     assert.equal(await trigger(page, 'actions').evaluate((el) => el === document.activeElement), true);
   });
 });
@@ -199,7 +204,7 @@ describe('keyboard, fly-out mode and simple menu', () => {
     await waitForFocus(page, 'Print');
     await page.keyboard.press('Enter');
     await waitUntilOpen(page, 'more', false);
-    assert.equal(await page.locator('[data-e2e="dropdown-demo-chosen"]').textContent(), 'Print');
+    await waitForChosen(page, 'Print');
   });
 });
 

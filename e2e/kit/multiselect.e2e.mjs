@@ -33,6 +33,8 @@ describe('choosing', () => {
 
     await options(page, 'employees').filter({ hasText: 'Eva Jacobs' }).click();
     await page.waitForFunction(() => document.querySelector('[data-e2e="multiselect-demo-employees"] [data-e2e="dq-pill-button"]').textContent.includes('2'));
+    // The page logs the option's output, which can arrive a turn after the pill has counted it.
+    await page.locator('[data-e2e="multiselect-demo-log"]', { hasText: 'Eva Jacobs' }).waitFor();
     assert.deepEqual((await optionLabels(page, 'employees')).slice(0, 2), ['Dirk Maes', 'Eva Jacobs']);
     assert.equal(await multiselect(page, 'employees').locator('.dq-multiselect-pill-label').textContent(), 'employees chosen');
     assert.equal(await page.locator('[data-e2e="multiselect-demo-log"]').textContent(), 'item Eva Jacobs true');

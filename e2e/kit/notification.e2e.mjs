@@ -13,6 +13,15 @@ async function runClock(page, ms) {
   for (let elapsed = 0; elapsed < ms; elapsed += step) await page.clock.runFor(Math.min(step, ms - elapsed));
 }
 
+/** Runs the page's clock in steps until the check holds; fails after `most` steps of page time. */
+async function runClockUntil(page, check, what, most = 40) {
+  for (let step = 0; step < most; step++) {
+    if (await check()) return;
+    await page.clock.runFor(250);
+  }
+  assert.fail(`never happened: ${what}`);
+}
+
 const isShown = (page, e2e) =>
   page.evaluate((value) => {
     const element = document.querySelector(`[data-e2e="${value}"]`);
@@ -21,6 +30,9 @@ const isShown = (page, e2e) =>
 
 test('a toast of the default type closes itself after its time-out; a warning alert stays', async () => {
   const { page } = await openKitSection(browser, 'notification', { beforeLoad: (p) => p.clock.install() });
+  // Held, so that only the steps below advance the page's time: a busy machine's own delays
+  // between them would otherwise count towards the 5 s.
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.locator('[data-e2e="notification-demo-show-toast"]').click();
   await runClock(page, 500);
   assert.equal(await isShown(page, 'notification-demo-toast'), true);
@@ -29,11 +41,13 @@ test('a toast of the default type closes itself after its time-out; a warning al
   assert.equal(await isShown(page, 'notification-demo-toast'), true, 'still shown before its 5 s');
 
   await runClock(page, 1500);
-  await page.waitForFunction(() => !document.querySelector('[data-e2e="notification-demo-toast"]'), null, { polling: 50 }).catch(async () => {
-    // Its fade-out's own end or the fallback timer removes it; the fallback runs on the page's clock.
-    await runClock(page, 1000);
-  });
-  await page.waitForFunction(() => !document.querySelector('[data-e2e="notification-demo-toast"]'));
+  // Its fade-out's own end or the fallback timer removes it and reports the end; either way the
+  // page's clock must run on for the writes and outputs that follow.
+  await runClockUntil(
+    page,
+    () => page.evaluate(() => !document.querySelector('[data-e2e="notification-demo-toast"]') && document.querySelector('[data-e2e="notification-demo-log"]').textContent.includes('toast closeEnd')),
+    'the toast removed and its end reported',
+  );
   const log = await page.locator('[data-e2e="notification-demo-log"]').textContent();
   // The controlled info alert times out alongside; only the toast's own outputs matter here.
   assert.deepEqual(log.split(', ').filter((event) => event.startsWith('toast')), ['toast userRequest', 'toast closeEnd']);
@@ -58,5 +72,7 @@ test('the toast floats at the top right and slides out on dismissal', async () =
   assert.ok(box.x > 900 && box.y < 40, JSON.stringify(box));
   await toast.locator('[data-e2e="dq-notification-dismiss"]').click();
   await toast.waitFor({ state: 'detached' });
+  // The end is reported a turn after the toast has gone.
+  await page.locator('[data-e2e="notification-demo-log"]', { hasText: 'toast closeEnd' }).waitFor();
   assert.ok((await page.locator('[data-e2e="notification-demo-log"]').textContent()).endsWith('toast userRequest, toast closeEnd'));
 });

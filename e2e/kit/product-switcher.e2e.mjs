@@ -18,7 +18,9 @@ test('the switcher opens as a dark drawer that keeps the focus inside', async ()
 
   const content = page.locator(switcher).locator('[data-e2e="dq-smokebreak-content"]');
   assert.match(await content.getAttribute('class'), /dq-has-theme-dark/);
-  assert.equal(Math.round((await content.boundingBox()).x), 0);
+  // At the window's left edge once the slide has come to rest; the end can be reported by the
+  // fallback timer a frame before the last frame of the slide is drawn.
+  await page.waitForFunction((selector) => Math.abs(document.querySelector(`${selector} [data-e2e="dq-smokebreak-content"]`).getBoundingClientRect().x) < 0.5, switcher);
   assert.equal(await focusInside(page), true);
   for (let step = 0; step < 8; step++) {
     await page.keyboard.press('Tab');
