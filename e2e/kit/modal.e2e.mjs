@@ -17,9 +17,18 @@ async function openModal(page) {
 
 /** Waits until the modal has left the document and the page has logged its end. */
 async function waitClosed(page) {
-  await page.waitForFunction(
-    () => !document.querySelector('[data-e2e="modal-demo"]') && document.querySelector('[data-e2e="modal-demo-log"]').textContent.endsWith('closeEnd'),
-  );
+  await page
+    .waitForFunction(
+      () => !document.querySelector('[data-e2e="modal-demo"]') && document.querySelector('[data-e2e="modal-demo-log"]').textContent.endsWith('closeEnd'),
+    )
+    .catch(async (error) => {
+      const seen = await page.evaluate(() => ({
+        log: document.querySelector('[data-e2e="modal-demo-log"]').textContent,
+        modal: document.querySelector('[data-e2e="modal-demo"]')?.className ?? null,
+        focus: document.activeElement?.getAttribute('data-e2e') ?? document.activeElement?.tagName,
+      }));
+      assert.fail(`${error.message}; the modal never closed: ${JSON.stringify(seen)}`);
+    });
 }
 
 /** What a press at the centre of the page button would hit. */

@@ -19,7 +19,11 @@ async function runClockUntil(page, check, what, most = 40) {
     if (await check()) return;
     await page.clock.runFor(250);
   }
-  assert.fail(`never happened: ${what}`);
+  const seen = await page.evaluate(() => ({
+    log: document.querySelector('[data-e2e="notification-demo-log"]').textContent,
+    toast: document.querySelector('[data-e2e="notification-demo-toast"]')?.className ?? null,
+  }));
+  assert.fail(`never happened: ${what} (${JSON.stringify(seen)})`);
 }
 
 const isShown = (page, e2e) =>
