@@ -78,3 +78,30 @@ export async function signInToSync(browser, sandbox, options) {
   await waitForPath(page, '/quillon/sync-auto');
   return { context, page };
 }
+
+/** Opens the intervention overview; resolves once it shows. */
+export async function openInterventionOverview(page) {
+  await page.goto(new URL('/quillon/intervention', APP_URL).toString());
+  await e2e(page, 'intervention-overview').waitFor();
+}
+
+/**
+ * In the overview, opens the appointment chooser with "Edit" and picks the appointment whose
+ * subject starts with `subject`, on the day the chooser shows (today at first).
+ */
+export async function chooseAppointment(page, subject) {
+  await e2e(page, 'intervention-action-edit').locator('button').click();
+  const card = e2e(page, 'select-event-card').filter({ has: e2e(page, 'select-event-subject').filter({ hasText: subject }) });
+  await card.first().locator('button').click();
+  await e2e(page, 'select-event-modal').waitFor({ state: 'detached' });
+  await page.waitForFunction((text) => document.querySelector('[data-e2e="intervention-subject"]')?.textContent?.includes(text), subject);
+  await e2e(page, 'intervention-form').waitFor();
+}
+
+/** Starts the intervention of the chosen appointment as the technician does; resolves once it runs. */
+export async function startIntervention(page) {
+  const button = e2e(page, 'intervention-start-stop').locator('button');
+  await button.click();
+  await page.waitForFunction(() => window.quillonTest.stopwatches().some((stopwatch) => stopwatch.running === 1));
+  await e2e(page, 'spinner-modal').waitFor({ state: 'detached' });
+}

@@ -22,6 +22,7 @@ import { InterventionInfoDomain, InterventionProductDomain } from '../data/table
 import { SendLockService } from '../interventions/send-lock.service';
 import { LoggingTableService } from '../data/logging-table.service';
 import { SettingsTableService } from '../data/settings-table.service';
+import { InterventionService } from '../interventions/intervention.service';
 
 /** What end-to-end tests reach through `window.quillonTest`; only the e2e build has it. */
 export interface E2eHook {
@@ -52,6 +53,10 @@ export interface E2eHook {
   storeFinishedInterventions(items: FinishedIntervention[]): Promise<void>;
   /** What is still on its way to the ERP, and whether a send holds the send lock. */
   sendProgress(): Promise<{ unsent: number; pendingCompletions: number; sending: boolean }>;
+  /** The intervention's stopwatches as the app holds them; a running one's `elapsedTime` follows the clock. */
+  stopwatches(): { employeeId: string; running: number; startTime: number; elapsedTime: number }[];
+  /** The stored intervention record of the appointment with that ERP id, or null. */
+  interventionRecord(appointmentId: string): Promise<InterventionInfoDomain | null>;
 }
 
 export interface FinishedIntervention {
@@ -156,6 +161,8 @@ export function installE2eHook(injector: Injector): void {
         sending: injector.get(SendLockService).busy(),
       };
     },
+    stopwatches: () => injector.get(InterventionService).stopWatches().map(({ employeeId, running, startTime, elapsedTime }) => ({ employeeId, running, startTime, elapsedTime })),
+    interventionRecord: (appointmentId) => injector.get(AppDatabaseService).interventionInfosTable.loadInterventionInfo(appointmentId),
     async erpGet(resource, params = {}) {
       const url = erpUrl(environment.baseUrl, injector.get(AdministrationService).OvAdm(), resource);
       try {

@@ -3,6 +3,7 @@
 // today, and the records their interventions are made from. The main demo user's visits take the
 // record kinds in turn (a sales-receipt info, a contract, an order info, all three, none), and
 // their month holds two all-day appointments. Seeded on first use, the same for the same day.
+import { withInterventionFixture } from './intervention-fixture.mjs';
 import { buildContract, buildInstallation, buildOrderInfo, buildSalesReceiptInfo, localText, pick, seededRandom } from './record-builders.mjs';
 
 /** Record kinds of the main demo user's visits, in turn. */
@@ -127,6 +128,6 @@ function seedCalendar(adm, now) {
 
 /** The administration's appointments and records, seeded around `now` on first use. */
 export function calendarOf(adm, now = new Date()) {
-  adm.calendar ??= seedCalendar(adm, now);
+  adm.calendar ??= withInterventionFixture(adm, seedCalendar(adm, now), now);
   return adm.calendar;
 }

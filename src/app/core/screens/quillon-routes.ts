@@ -21,7 +21,9 @@ export const appRoutes: Routes = [
       workingScreen('sync-auto', 'Sync Auto', { loadComponent: () => import('../../sync/screens/sync-auto.component').then((m) => m.SyncAutoComponent) }),
       workingScreen('sync-manual', 'Sync Manual', { loadComponent: () => import('../../sync/screens/sync-manual.component').then((m) => m.SyncManualComponent) }),
       workingScreen('calendar', 'Calendar'),
-      workingScreen('intervention', 'Intervention'),
+      workingScreen('intervention', 'Intervention', {
+        loadComponent: () => import('../../interventions/intervention-overview/intervention-overview.component').then((m) => m.InterventionOverviewComponent),
+      }),
       workingScreen('performances', 'Intervention Performances'),
       workingScreen('products', 'Intervention Products'),
       workingScreen('product-add', 'Intervention Products'),
