@@ -15,7 +15,7 @@ export interface RenderedScreen<T> {
   fixture: ComponentFixture<T>;
   root: HTMLElement;
   component: T;
-  /** Runs the view checks until the screen is stable. */
+  /** Checks the view, lets one turn of the event loop pass and checks it again. */
   settle(): Promise<void>;
   byE2e<E extends Element = HTMLElement>(name: string): E | null;
   allByE2e(name: string): HTMLElement[];
@@ -24,9 +24,10 @@ export interface RenderedScreen<T> {
 export async function render<T>(screen: Type<T>): Promise<RenderedScreen<T>> {
   const fixture = TestBed.createComponent(screen);
   const root = fixture.nativeElement as HTMLElement;
+  // Not `whenStable`: a running stopwatch's ticker keeps the zone busy for as long as it runs.
   const settle = async () => {
     fixture.detectChanges();
-    await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     fixture.detectChanges();
   };
   await settle();
@@ -67,11 +68,10 @@ export async function startOverviewScreens(): Promise<OverviewScreenApp> {
     show(type, heading, text, timeout);
   });
   const customerId = String(app.erp.store.allRecords(ADM, 'customers')[0]['id']);
-  return {
-    ...app,
+  const screens = {
     router,
     notifications,
-    async addErpAppointment(start, end, fields = {}) {
+    async addErpAppointment(start: Date, end: Date, fields: Record<string, unknown> = {}) {
       const body = {
         startDateTime: DateUtils.generateDateString(start),
         endDateTime: DateUtils.generateDateString(end),
@@ -85,4 +85,6 @@ export async function startOverviewScreens(): Promise<OverviewScreenApp> {
       return (answer.body as { appointmentId: string }).appointmentId;
     },
   };
+  // The getters stay getters: the intervention service is made on first use, after the settings a test writes.
+  return Object.defineProperties(screens, Object.getOwnPropertyDescriptors(app)) as OverviewScreenApp;
 }

@@ -1,0 +1,327 @@
+import { TestBed } from '@angular/core/testing';
+
+import { ADM, ERP_BASE } from '../../../testing/intervention-test-bed';
+import { OverviewScreenApp, RenderedScreen, render, startOverviewScreens } from '../../../testing/overview-screen-test-bed';
+import { rowsOf } from '../../../testing/record-sync-test-bed';
+import { AppointmentImport } from '../../appointments/appointment-export';
+import { AppointmentSyncService } from '../../appointments/appointment-sync.service';
+import { NavService } from '../../core/screens/sidebar/nav.service';
+import { ContributionsTableService } from '../../core/shared-database/tables/contributions-table.service';
+import { AppointmentDomain } from '../../data/appointments-table.service';
+import { PricedProduct, ProductDomain } from '../../data/tables/products-table.service';
+import { InterventionOverviewComponent } from './intervention-overview.component';
+import { asksPaymentMethod } from './payment-method-setting';
+
+describe('asksPaymentMethod', () => {
+  it.each([
+    ['missing', undefined, true],
+    ['empty', '', true],
+    ['"FALSE"', 'FALSE', false],
+    ['"no"', 'no', false],
+    ['"True"', 'True', true],
+  ])('asks for the payment method when the setting is %s: %s', (_, value, expected) => {
+    expect(asksPaymentMethod(value)).toBe(expected);
+  });
+});
+
+describe('InterventionOverviewComponent', () => {
+  let app: OverviewScreenApp;
+  let screen: RenderedScreen<InterventionOverviewComponent>;
+
+  const overview = () => screen.component;
+  const field = <E extends HTMLElement>(name: string) => screen.byE2e<E>(name);
+  const subject = () => field('intervention-subject')!.textContent!.trim();
+  const stored = async () => (await rowsOf('interventioninfos'))[0];
+  /** Waits, checking the view each time, until `check` passes. */
+  const until = (check: () => void | Promise<void>) =>
+    vi.waitFor(async () => {
+      await screen.settle();
+      await check();
+    });
+  const choose = async (appointment: AppointmentDomain) => {
+    await overview().selectAppointment(appointment);
+    await until(() => expect(overview().activeInfo()?.appointmentId).toBe(appointment.ostrelId));
+  };
+  /** The stored rows of the ERP appointment, written as a sync does. */
+  const erpAppointment = async (id: string): Promise<AppointmentDomain> => {
+    const record = (await app.erp.request('GET', `${ERP_BASE}/${ADM}/appointments/${encodeURIComponent(id)}`)).body as AppointmentImport;
+    await TestBed.inject(AppointmentSyncService).addAppointments([record], app.employeeId);
+    await app.addLabels({ ostrelId: record.appointmentLabelId!, performanceCodeId: 'PC1' });
+    return (await app.db.appointmentsTable.getByCalendarId(id))!;
+  };
+  const statePuts = () => app.backend.requests.filter((request) => request.startsWith(`PUT ${ERP_BASE}/${ADM}/salesreceipts/`));
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    app = await startOverviewScreens();
+    await app.addLabels({ ostrelId: 'L1', performanceCodeId: 'PC1' }, { ostrelId: 'L-NOCODE', performanceCodeId: '' });
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** The screen, once the intervention service has made its start-up load. */
+  async function open(): Promise<void> {
+    await app.service.loadData();
+    screen = await render(InterventionOverviewComponent);
+  }
+
+  describe('choosing an appointment', () => {
+    beforeEach(open);
+    it('refuses with the reason of each check, in their order, and keeps the appointment in force', async () => {
+      const [active, noCustomer, noCode, other] = await app.addAppointments(
+        { ostrelId: 'A1', subject: 'Onderhoud ketel' },
+        { ostrelId: 'A2', customerId: null, appointmentLabelId: null },
+        { ostrelId: 'A3', appointmentLabelId: 'L-NOCODE' },
+        { ostrelId: 'A4' },
+      );
+      await choose(active);
+      expect(subject()).toBe('Onderhoud ketel');
+      await overview().selectAppointment(noCustomer);
+      await overview().selectAppointment(noCode);
+      await app.db.settingsTable.updateSettingByName('activeAppointmentStarted', '1');
+      await app.service.refreshActiveAppointmentStarted();
+      await overview().selectAppointment(other);
+      // The active one again is accepted silently, also while it runs.
+      await overview().selectAppointment(active);
+      await screen.settle();
+      expect(app.notifications).toEqual([
+        'error: Error: No customer attached to this appointment!',
+        'error: Error: There is no performance code linked to the appointment label in the calendar!',
+        'error: Error: Intervention is in progress!',
+      ]);
+      expect(app.service.activeAppointment()?.ostrelId).toBe('A1');
+      expect(await app.db.settingsTable.getSettingByName('activeAppointment')).toMatchObject({ value: 'A1' });
+      expect(subject()).toBe('Onderhoud ketel');
+    });
+
+    it('shows "No appointment selected!" and only the chooser as a way out while none is active', async () => {
+      expect(subject()).toBe('No appointment selected!');
+      expect(screen.allByE2e('intervention-action-edit')).toHaveLength(1);
+      expect(field('intervention-action-performances')).toBeNull();
+      expect(field('intervention-start-stop')).toBeNull();
+      expect(TestBed.inject(NavService).currenNav().map((button) => button.title())).toEqual(['edit']);
+    });
+  });
+
+  describe('navigation', () => {
+    beforeEach(open);
+    it('offers the six screens and Edit, in the header and as ghost design-system buttons in the navigation, and none once left', async () => {
+      const [appointment] = await app.addAppointments({ ostrelId: 'A1' });
+      await choose(appointment);
+      const nav = TestBed.inject(NavService);
+      const titles = ['performances', 'products', 'contracts', 'installations', 'installationHistory', 'documents', 'edit'];
+      expect(nav.currenNav().map((button) => [button.title(), button.icon(), button.icontype(), button.mode(), button.disabled()])).toEqual([
+        ['performances', 'stopwatch', 'ov', 'ghost', false],
+        ['products', 'book-open', 'ov', 'ghost', false],
+        ['contracts', 'receipt', 'ov', 'ghost', false],
+        ['installations', 'toolbox', 'ov', 'ghost', false],
+        ['installationHistory', 'in-progress', 'ov', 'ghost', false],
+        ['documents', 'attach', 'ov', 'ghost', false],
+        ['edit', 'pencil', 'ov', 'ghost', false],
+      ]);
+      expect(titles.map((title) => field(`intervention-action-${title}`)?.textContent?.trim())).toEqual([
+        'Performances',
+        'Products',
+        'Contracts',
+        'Installations',
+        'Installation history',
+        'Documents',
+        'Edit',
+      ]);
+      nav.currenNav()[4].onclick();
+      await vi.waitFor(() => expect(app.router.url).toBe('/quillon/installation-history'));
+      screen.fixture.destroy();
+      expect(nav.currenNav()).toEqual([]);
+    });
+  });
+
+  describe('the header fields', () => {
+    beforeEach(open);
+    it('are read-only until the intervention starts, then editable; "Repair of" shows only while it holds text', async () => {
+      const [appointment] = await app.addAppointments({ ostrelId: 'A1' });
+      await choose(appointment);
+      await app.db.interventionInfosTable.addOrUpdateEntity({ ...overview().activeInfo()!, repairOf: 'Oude ketel' });
+      await app.service.refreshInterventionInfo();
+      await screen.settle();
+      const editable = ['intervention-reduced-vat', 'intervention-internal-memo', 'intervention-memo', 'intervention-repair-of'];
+      const disabled = () => editable.map((name) => field<HTMLInputElement>(name)!.disabled);
+      expect(disabled()).toEqual([true, true, true, true]);
+      expect(field<HTMLInputElement>('intervention-doc-nr')!.readOnly).toBe(true);
+      expect(field('intervention-problem-description')).toBeNull();
+
+      app.backend.fail = () => 503;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await overview().startIntervention();
+      await screen.settle();
+      expect(disabled()).toEqual([false, false, false, false]);
+      expect([field<HTMLInputElement>('intervention-warranty-hours')!.disabled, field<HTMLInputElement>('intervention-warranty-arts')!.disabled]).toEqual([true, true]);
+
+      const repairOf = field<HTMLInputElement>('intervention-repair-of')!;
+      repairOf.value = '';
+      repairOf.dispatchEvent(new Event('input'));
+      repairOf.dispatchEvent(new Event('blur'));
+      await until(() => expect(field('intervention-repair-of')).toBeNull());
+      await until(async () => expect((await stored())['repairOf']).toBe(''));
+    });
+  });
+
+  describe('starting', () => {
+    beforeEach(open);
+    it('offline completes with the local data: "Failed to refresh appointment data", one stopwatch per employee from one moment, no state sent', async () => {
+      const [appointment] = await app.addAppointments({ ostrelId: 'A1', employeeIds: 'E1,E2', salesReceiptInfoId: 'SRI-1' });
+      await app.db.orderStatesTable.addEntities([{ ostrelId: 'OS-II', code: 'II', description: 'Interventie in uitvoering' }]);
+      await choose(appointment);
+      app.network.change({ connected: false, connectionType: 'none' });
+      app.backend.fail = () => 503;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+
+      await overview().startIntervention();
+      expect(app.notifications).toEqual(['error: Error: Failed to refresh appointment data', 'success: Intervention: Intervention started']);
+      expect(statePuts()).toEqual([]);
+      const stopwatches = await app.db.stopwatchTable.loadStopwatches();
+      expect(stopwatches.map((stopwatch) => [stopwatch.employeeId, stopwatch.running])).toEqual([
+        ['E1', 1],
+        ['E2', 1],
+      ]);
+      expect(new Set(stopwatches.map((stopwatch) => stopwatch.startTime)).size).toBe(1);
+      expect(app.service.activeAppointmentStarted()).toBe(true);
+      expect(await app.db.settingsTable.getSettingByName('activeAppointmentStarted')).toMatchObject({ value: '1' });
+      expect((await stored())['startDateTime']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/);
+      expect(overview().isStartingIntervention()).toBe(false);
+    });
+
+    it('ignores a second tap while it starts: no employee gets two stopwatches', async () => {
+      const [appointment] = await app.addAppointments({ ostrelId: 'A1', employeeIds: 'E1,E2' });
+      await choose(appointment);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const held = app.backend.hold((request) => request.includes('/appointments/A1'));
+      await screen.settle();
+      const button = field('intervention-start-stop')!.querySelector('button')!;
+      button.click();
+      await held.reached;
+      await screen.settle();
+      expect(overview().isStartingIntervention()).toBe(true);
+      expect(screen.root.querySelector('[data-e2e="spinner-modal"]')).not.toBeNull();
+      button.click();
+      held.release();
+      await until(() => expect(overview().isStartingIntervention()).toBe(false));
+      expect((await app.db.stopwatchTable.loadStopwatches()).map((stopwatch) => stopwatch.employeeId)).toEqual(['E1', 'E2']);
+      expect(app.notifications.filter((text) => text.startsWith('success'))).toHaveLength(1);
+    });
+
+    it("online takes the appointment as the ERP holds it, with its sales-receipt info's lines", async () => {
+      const appointment = await erpAppointment(`${ADM}-apt-fixture`);
+      await choose(appointment);
+      expect(app.service.interventionProducts()).toEqual([]);
+      await overview().startIntervention();
+      expect(app.notifications).toEqual(['success: Intervention: Intervention started']);
+      await until(() => expect(app.service.interventionProducts().map((line) => line.quantity)).toEqual([25]));
+      expect(overview().activeInfo()).toMatchObject({ docNr: 7001, salesReceiptId: `${ADM}-apt-fixture-sri`, repairOf: 'Oude gasketel' });
+      expect((await app.db.stopwatchTable.loadStopwatches()).map((stopwatch) => stopwatch.employeeId)).toEqual(overview().activeInfo()!.employeeIds);
+    });
+  });
+
+  describe('stopping', () => {
+    beforeEach(open);
+    const startOffline = async (fields: Partial<AppointmentDomain>) => {
+      const [appointment] = await app.addAppointments({ ostrelId: 'A1', ...fields });
+      await choose(appointment);
+      app.backend.fail = () => 503;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await overview().startIntervention();
+    };
+
+    it('without stopwatches goes straight to the finish, with the end time and the signer from the contact', async () => {
+      await app.db.contactsTable.addEntities([{ ostrelId: 'CT1', firstName: 'An', lastName: 'Peeters', email: 'an@example.be', customerId: 'C1' }]);
+      await startOffline({ employeeIds: '', contactId: 'CT1' });
+      await overview().stopIntervention();
+      await until(() => expect(field('intervention-finish')).not.toBeNull());
+      expect(overview().activeStep()).toBe(1);
+      expect(overview().isOpenDescriptionModal()).toBe(false);
+      expect(document.activeElement).toBe(field('intervention-finish'));
+      expect(await stored()).toMatchObject({ signatureName: 'An Peeters', signatureEmail: 'an@example.be', endDateTime: expect.stringMatching(/^\d{4}-/) });
+    });
+
+    it.each([
+      ['an unknown contact empties the signer', 'CT-GONE', ''],
+      ['no contact leaves the signer as it was', null, 'Vorige'],
+    ])('%s', async (_, contactId, expected) => {
+      await startOffline({ employeeIds: '', contactId });
+      await app.db.interventionInfosTable.addOrUpdateEntity({ ...overview().activeInfo()!, signatureName: 'Vorige' });
+      await app.service.refreshInterventionInfo();
+      await overview().stopIntervention();
+      expect((await stored())['signatureName']).toBe(expected);
+    });
+
+    it.each([
+      ['saved with a remark: one line per stopwatch', 'save', 2],
+      ['cancelled: the timing is discarded', 'cancel', 0],
+    ])('pauses every stopwatch and asks the remark; %s, and no stopwatch is left', async (_, action, lines) => {
+      await startOffline({ employeeIds: 'E1,E2' });
+      await overview().stopIntervention();
+      await until(() => expect(screen.root.querySelector('[data-e2e="description-modal-input"]')).not.toBeNull());
+      expect((await app.db.stopwatchTable.loadStopwatches()).map((stopwatch) => stopwatch.running)).toEqual([0, 0]);
+      const input = screen.root.querySelector<HTMLInputElement>('[data-e2e="description-modal-input"]')!;
+      input.value = 'Ketel ontkalkt';
+      input.dispatchEvent(new Event('input'));
+      screen.root.querySelector<HTMLButtonElement>(`[data-e2e="description-modal-${action}"]`)!.click();
+      await until(async () => expect(await app.db.stopwatchTable.loadStopwatches()).toEqual([]));
+      const performances = await rowsOf('interventionperformances');
+      expect(performances.map((line) => [line['employeeId'], line['description']])).toEqual(action === 'save' ? [['E1', 'Ketel ontkalkt'], ['E2', 'Ketel ontkalkt']] : []);
+      expect(performances).toHaveLength(lines);
+      expect(app.service.stopWatches()).toEqual([]);
+    });
+
+    it('ignores a second tap while it stops', async () => {
+      await startOffline({ employeeIds: 'E1' });
+      const table = app.db.stopwatchTable;
+      const pause = vi.spyOn(table, 'pauseStopwatch');
+      await Promise.all([overview().stopIntervention(), overview().stopIntervention()]);
+      expect(pause).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('the total', () => {
+    beforeEach(async () => {
+      await app.db.appSettingsTable.addEntities([{ ostrelId: 'S1', code: 'TOONQUILLONPRIJZEN', value: 'true' }]);
+      await open();
+    });
+
+    it('adds 3,00 for contributions of 0.50 and 1.00 on a line of quantity 2', async () => {
+      await app.db.productsTable.addEntities([{ ostrelId: 'P1', code: 'FLT', name: '[{"language":"nl","value":"Filter"}]', defaultSalesUnitId: 'STUK' } as ProductDomain]);
+      await app.db.productContributionsTable.addEntities([
+        { productId: 'P1', contributionId: 'CO-050' },
+        { productId: 'P1', contributionId: 'CO-100' },
+        { productId: 'P1', contributionId: 'CO-GONE' },
+      ]);
+      await TestBed.inject(ContributionsTableService).addEntities([
+        { ostrelId: 'CO-050', description: '[]', amountExcl: 0.5, amountIncl: 0.5, vatCodeId: null },
+        { ostrelId: 'CO-100', description: '[]', amountExcl: 1, amountIncl: 1, vatCodeId: null },
+      ]);
+      const [appointment] = await app.addAppointments({ ostrelId: 'A1' });
+      await choose(appointment);
+      await app.db.interventionProductsTable.setQuantity(0, 'A1', 'P1', 'STUK', 'Filter', 2);
+      await app.service.refreshInterventionProducts();
+      await until(() => expect(overview().getContributionsTotal()).toBeCloseTo(3));
+      // Without a price the product itself costs nothing: the total is the contributions alone.
+      expect(field('intervention-total')!.textContent!.trim()).toBe('Total: € 3,00');
+      expect(app.service.interventionProducts()[0].product).toMatchObject({ ostrelId: 'P1' } satisfies Partial<PricedProduct>);
+    });
+  });
+
+  describe('leaving the screen', () => {
+    beforeEach(open);
+    it('goes back to the overview step, finished, not sending', async () => {
+      const [appointment] = await app.addAppointments({ ostrelId: 'A1', employeeIds: '' });
+      await choose(appointment);
+      app.backend.fail = () => 503;
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await overview().startIntervention();
+      await overview().stopIntervention();
+      overview().finished.set(false);
+      overview().isSendingBon.set(true);
+      const component = overview();
+      screen.fixture.destroy();
+      expect([component.activeStep(), component.finished(), component.isSendingBon()]).toEqual([0, true, false]);
+    });
+  });
+});
