@@ -171,7 +171,7 @@ describe('InterventionOverviewComponent', () => {
       await app.db.orderStatesTable.addEntities([{ ostrelId: 'OS-II', code: 'II', description: 'Interventie in uitvoering' }]);
       await choose(appointment);
       app.network.change({ connected: false, connectionType: 'none' });
-      app.backend.fail = () => 503;
+      app.backend.fail = () => 0;
       vi.spyOn(console, 'error').mockImplementation(() => undefined);
 
       await overview().startIntervention();
@@ -208,8 +208,10 @@ describe('InterventionOverviewComponent', () => {
       expect(app.notifications.filter((text) => text.startsWith('success'))).toHaveLength(1);
     });
 
-    it("online takes the appointment as the ERP holds it, with its sales-receipt info's lines", async () => {
+    it("online takes the appointment as the ERP holds it, with its sales-receipt info's lines, and marks the receipt started once", async () => {
       const appointment = await erpAppointment(`${ADM}-apt-fixture`);
+      const [started] = app.erp.store.allRecords(ADM, 'orderstates').filter((state) => state['code'] === 'II');
+      await app.db.orderStatesTable.addEntities([{ ostrelId: String(started['id']), code: 'II', description: '' }]);
       await choose(appointment);
       expect(app.service.interventionProducts()).toEqual([]);
       await overview().startIntervention();
@@ -217,6 +219,22 @@ describe('InterventionOverviewComponent', () => {
       await until(() => expect(app.service.interventionProducts().map((line) => line.quantity)).toEqual([25]));
       expect(overview().activeInfo()).toMatchObject({ docNr: 7001, salesReceiptId: `${ADM}-apt-fixture-sri`, repairOf: 'Oude gasketel' });
       expect((await app.db.stopwatchTable.loadStopwatches()).map((stopwatch) => stopwatch.employeeId)).toEqual(overview().activeInfo()!.employeeIds);
+      expect(app.backend.sent.filter(({ request }) => request.startsWith('PUT') && request.includes('/salesreceipts/'))).toEqual([
+        { request: `PUT ${ERP_BASE}/${ADM}/salesreceipts/${ADM}-apt-fixture-sri`, body: { overwrite: false, orderState: { id: started['id'] } } },
+      ]);
+    });
+
+    it.each([
+      ['without a sales-receipt info', { salesReceiptInfoId: null }, true],
+      ['without the order state "II"', { salesReceiptInfoId: 'SRI-1' }, false],
+    ])('sends no state %s', async (_, fields, withState) => {
+      if (withState) await app.db.orderStatesTable.addEntities([{ ostrelId: 'OS-II', code: 'II', description: '' }]);
+      const [appointment] = await app.addAppointments({ ostrelId: 'A1', ...fields });
+      await choose(appointment);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await overview().startIntervention();
+      expect(statePuts()).toEqual([]);
+      expect(app.service.activeAppointmentStarted()).toBe(true);
     });
   });
 

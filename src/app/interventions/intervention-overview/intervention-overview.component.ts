@@ -19,6 +19,7 @@ import { PaymentMethodDomain } from '../../data/tables/master-data-rows';
 import { DesignSystemModule } from '../../design-system/core/design-system.module';
 import { InfoChanges, InterventionInfoSaveQueue } from '../intervention-info-save-queue';
 import { InterventionService } from '../intervention.service';
+import { SalesReceiptsApiService } from '../sales-receipts-api.service';
 import { AppointmentTimeComponent } from '../select-event/appointment-time';
 import { SelectEventComponent } from '../select-event/select-event.component';
 import { interventionDestinations, toNavButtons } from './intervention-nav-buttons';
@@ -43,6 +44,7 @@ export class InterventionOverviewComponent implements OnDestroy {
   private readonly reducedVatsTable = inject(ReducedVatsTableService);
   private readonly contributionsTable = inject(ContributionsTableService);
   private readonly appointmentRefresh = inject(AppointmentRefresh);
+  private readonly salesReceiptsApi = inject(SalesReceiptsApiService);
   private readonly injector = inject(Injector);
   private readonly navService = inject(NavService);
   private readonly notificationService = inject(NotificationService);
@@ -194,6 +196,7 @@ export class InterventionOverviewComponent implements OnDestroy {
       const info = this.activeInfo();
       if (!info) throw new Error('The intervention record of the appointment is not loaded');
       const saved = this.saveQueue.edit({ startDateTime: DateUtils.generateDateString(new Date()) });
+      await this.markReceiptStarted();
       await this.settingsTable.updateSettingByName('activeAppointmentStarted', '1');
       await this.interventionService.refreshActiveAppointmentStarted();
       const startTime = Date.now();
@@ -206,6 +209,18 @@ export class InterventionOverviewComponent implements OnDestroy {
       this.showFailure('starting the intervention failed', error);
     } finally {
       this.isStartingIntervention.set(false);
+    }
+  }
+
+  /** Online, the appointment's sales receipt takes the order state "II"; a failure is only logged, offline nothing is sent. */
+  private async markReceiptStarted(): Promise<void> {
+    const salesReceiptInfoId = this.selectedAppointment()?.salesReceiptInfoId;
+    if (!this.startup.connected() || !salesReceiptInfoId) return;
+    try {
+      const started = await this.dbService.orderStatesTable.getByCode('II');
+      if (started?.ostrelId) await this.salesReceiptsApi.putEntityState(salesReceiptInfoId, started.ostrelId);
+    } catch (error) {
+      console.error('Marking the sales receipt started failed', error);
     }
   }
 
