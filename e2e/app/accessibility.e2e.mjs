@@ -5,7 +5,19 @@ import { test } from 'node:test';
 
 import { assertAccessible } from '../support/axe.mjs';
 import { APP_URL } from '../support/browser.mjs';
-import { e2e, hook, openVisitor, signIn, signInToSync, waitForPath, useSandboxAndBrowser } from '../support/app-session.mjs';
+import { INTERVENTION_FIXTURE_SUBJECT } from '../../tools/sandbox/erp/intervention-fixture.mjs';
+import {
+  chooseAppointment,
+  e2e,
+  hook,
+  openInterventionOverview,
+  openVisitor,
+  signIn,
+  signInToSync,
+  startIntervention,
+  waitForPath,
+  useSandboxAndBrowser,
+} from '../support/app-session.mjs';
 import { focusReturnsTo, openInterventionScreen, startInterventionWithInstallations } from '../support/intervention-session.mjs';
 import { finishedInterventions } from '../../tools/sandbox/finished-interventions.mjs';
 
@@ -152,6 +164,53 @@ for (const width of [1280, 400]) {
     await e2e(page, 'history-receipt').first().locator('button').click();
     await e2e(page, 'installation-history-detail-screen').waitFor();
     await checkScreen(page, 'a receipt of the installation history', width);
+    await context.close();
+  });
+}
+
+/** Fails when the focus has dropped to the page body after the last action. */
+async function assertFocusKept(page, after) {
+  const onBody = await page.evaluate(() => !document.activeElement || document.activeElement === document.body);
+  assert.equal(onBody, false, `the focus fell on the page body after ${after}`);
+}
+
+for (const width of [1280, 400]) {
+  test(`the intervention overview passes axe at ${width} px with the chooser, its date picker and the remark modal open, and keeps the focus`, async () => {
+    await held.sandbox.control.reset();
+    const { context, page } = await signInToSync(held.browser, held.sandbox, { width, reducedMotion: 'reduce' });
+    await waitForPath(page, '/quillon/calendar');
+    await openInterventionOverview(page);
+    await checkScreen(page, 'the overview without an appointment', width);
+
+    const edit = e2e(page, 'intervention-action-edit').locator('button');
+    await edit.focus();
+    await page.keyboard.press('Enter');
+    await e2e(page, 'select-event-card').first().waitFor();
+    await assertAccessible(page, 'the appointment chooser');
+    await e2e(page, 'select-event-date-picker').locator('button').click();
+    await page.locator('mat-calendar').waitFor();
+    await assertAccessible(page, "the chooser's date picker");
+    await page.keyboard.press('Escape');
+    await page.locator('mat-calendar').waitFor({ state: 'detached' });
+    await assertFocusKept(page, 'closing the date picker');
+    assert.equal(await e2e(page, 'select-event-modal').count(), 1, 'Escape in the date picker leaves the chooser open');
+    await page.keyboard.press('Escape');
+    await e2e(page, 'select-event-modal').waitFor({ state: 'detached' });
+    await assertFocusKept(page, 'closing the chooser');
+
+    await chooseAppointment(page, INTERVENTION_FIXTURE_SUBJECT);
+    await assertFocusKept(page, 'choosing an appointment');
+    await checkScreen(page, 'the overview of the chosen appointment', width);
+    await startIntervention(page);
+    await assertFocusKept(page, 'starting the intervention');
+    await e2e(page, 'intervention-start-stop').locator('button').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'description-modal-input');
+    await assertAccessible(page, 'the remark modal of the performances');
+    await page.keyboard.press('Escape');
+    await e2e(page, 'description-modal').waitFor({ state: 'detached' });
+    await assertFocusKept(page, 'cancelling the remark');
+    await checkScreen(page, 'the overview on its finish step', width);
     await context.close();
   });
 }

@@ -14,6 +14,7 @@ import { SettingsTableService } from '../../data/settings-table.service';
 import { DesignSystemModule } from '../../design-system/core/design-system.module';
 import { generateId } from '../../design-system/core/dom-helpers';
 import { AppointmentTimeComponent } from './appointment-time';
+import { DayPickerHeader } from './day-picker-header';
 import { DialogPopupOverlayContainer } from './dialog-popup-overlay-container';
 
 /** The calendar date of a moment, as a key that two moments of one day share. */
@@ -56,6 +57,9 @@ export class SelectEventComponent {
   readonly selectCustomerModalScrollableDiv = viewChild<ElementRef<HTMLElement>>('selectCustomerModalScrollableDiv');
 
   protected readonly titleId = generateId();
+  /** Names the date picker's dialog too. */
+  protected readonly datePickerButtonId = generateId();
+  protected readonly dayPickerHeader = DayPickerHeader;
 
   constructor() {
     effect(() => this.datePickerAdapter.setLocale(datePickerLocale(this.language())));
