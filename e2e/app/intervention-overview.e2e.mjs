@@ -21,25 +21,27 @@ for (const width of [1280, 400]) {
     await openInterventionOverview(page);
     assert.equal(await e2e(page, 'intervention-subject').textContent(), await appText(page, 'noAppointmentSelected'));
 
-    // Another day through the date picker, and back to today.
-    await e2e(page, 'intervention-action-edit').locator('button').click();
-    const day = e2e(page, 'select-event-day');
-    await e2e(page, 'select-event-card').first().waitFor();
-    const today = await day.textContent();
-    await shot(page, `chooser-${width}`);
-    await e2e(page, 'select-event-date-picker').locator('button').click();
-    await page.locator('.mat-datepicker-content').waitFor();
-    await page.waitForFunction(() => document.querySelector('.mat-datepicker-content')?.getAnimations().length === 0);
-    await shot(page, `date-picker-${width}`);
-    await page.locator('.mat-calendar-body-cell:not(.mat-calendar-body-active)').first().click();
-    await page.waitForFunction((shown) => document.querySelector('[data-e2e="select-event-day"]')?.textContent !== shown, today);
-    await e2e(page, 'select-event-date-picker').locator('button').click();
-    await page.locator('.mat-calendar-body-cell:has(.mat-calendar-body-today)').click();
-    await page.waitForFunction((shown) => document.querySelector('[data-e2e="select-event-day"]')?.textContent === shown, today);
-    // The picker gives the focus back to its button.
-    await page.waitForFunction(() => document.activeElement?.closest('[data-e2e="select-event-date-picker"]'));
-    await page.keyboard.press('Escape');
-    await e2e(page, 'select-event-modal').waitFor({ state: 'detached' });
+    // Another day through the date picker, and back to today; a second opening of the chooser
+    // finds its picker as live as the first did.
+    for (const opening of [1, 2]) {
+      await e2e(page, 'intervention-action-edit').locator('button').click();
+      await e2e(page, 'select-event-card').first().waitFor();
+      const today = await e2e(page, 'select-event-day').textContent();
+      if (opening === 1) await shot(page, `chooser-${width}`);
+      await e2e(page, 'select-event-date-picker').locator('button').click();
+      await page.locator('.mat-datepicker-content').waitFor();
+      await page.waitForFunction(() => document.querySelector('.mat-datepicker-content')?.getAnimations().length === 0);
+      if (opening === 1) await shot(page, `date-picker-${width}`);
+      await page.locator('.mat-calendar-body-cell:not(.mat-calendar-body-active)').first().click();
+      await page.waitForFunction((shown) => document.querySelector('[data-e2e="select-event-day"]')?.textContent !== shown, today);
+      await e2e(page, 'select-event-date-picker').locator('button').click();
+      await page.locator('.mat-calendar-body-cell:has(.mat-calendar-body-today)').click();
+      await page.waitForFunction((shown) => document.querySelector('[data-e2e="select-event-day"]')?.textContent === shown, today);
+      // The picker gives the focus back to its button.
+      await page.waitForFunction(() => document.activeElement?.closest('[data-e2e="select-event-date-picker"]'));
+      await page.keyboard.press('Escape');
+      await e2e(page, 'select-event-modal').waitFor({ state: 'detached' });
+    }
 
     await chooseAppointment(page, INTERVENTION_FIXTURE_SUBJECT);
     // The customer's name holds markup characters; it shows as those characters.
