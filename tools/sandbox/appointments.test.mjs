@@ -96,6 +96,31 @@ describe('appointments', () => {
   });
 });
 
+describe('appointment test controls', () => {
+  const at = (hour) => `2030-01-08T${String(hour).padStart(2, '0')}:00:00`;
+
+  test('put an appointment in the calendar, change it and take it out again', async () => {
+    const appointment = { id: 'T-1', startDateTime: at(9), endDateTime: at(10), appointmentEmployees: [{ employeeId }], subject: '<b>Test</b>' };
+    await sandbox.control.change(ADM, 'appointments', { upsert: [appointment] });
+    const listed = await call(range(at(0), at(23)), { token });
+    assert.deepEqual(listed.body.data.map((a) => [a.id, a.subject, a.busyState, a.private]), [['T-1', '<b>Test</b>', 2, false]]);
+
+    await sandbox.control.change(ADM, 'appointments', { upsert: [{ id: 'T-1', subject: 'Verplaatst', endDateTime: at(11) }] });
+    const changed = (await call(`${api}/appointments/T-1`, { token })).body;
+    assert.deepEqual([changed.subject, changed.startDateTime, changed.endDateTime], ['Verplaatst', at(9), at(11)]);
+
+    const removed = await sandbox.control.change(ADM, 'appointments', { delete: ['T-1', 'nope'] });
+    assert.equal(removed.deleted, 1);
+    assert.equal((await call(`${api}/appointments/T-1`, { token })).status, 404);
+  });
+
+  test('refuse an appointment without people or with its end before its start', async () => {
+    await assert.rejects(sandbox.control.change(ADM, 'appointments', { upsert: [{ id: 'T-2', startDateTime: at(9), endDateTime: at(10) }] }), /appointmentEmployees/);
+    await assert.rejects(sandbox.control.change(ADM, 'appointments', { upsert: [{ id: 'T-3', startDateTime: at(10), endDateTime: at(9), appointmentEmployees: [{ employeeId }] }] }), /endDateTime/);
+    assert.equal((await call(`${api}/appointments/T-2`, { token })).status, 404);
+  });
+});
+
 describe('customers', () => {
   test('sales-receipt infos since a UTC time, paged with nextcursor when a page size is given', async () => {
     const customer = (await sandbox.control.records(ADM, 'customers'))[0];

@@ -22,15 +22,27 @@ beforeEach(async () => {
 
 const two = (n) => String(n).padStart(2, '0');
 
-/** The main demo user's appointments of the current month. */
-async function month() {
-  const now = new Date();
-  const last = new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate();
-  const prefix = `${now.getFullYear()}-${two(now.getMonth() + 1)}`;
-  const url = `${api}/appointments?employeeid=${encodeURIComponent(employeeId)}&startdatetime=${prefix}-01T00:00:00&enddatetime=${prefix}-${two(last)}T23:59:59`;
+const localText = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+
+/** The main demo user's appointments that overlap the range. */
+async function range(start, end) {
+  const url = `${api}/appointments?employeeid=${encodeURIComponent(employeeId)}&startdatetime=${localText(start)}&enddatetime=${localText(end)}`;
   const { status, body } = await call(url, { token });
   assert.equal(status, 200);
   return body.data;
+}
+
+/** The main demo user's appointments of the current month. */
+function month() {
+  const now = new Date();
+  return range(new Date(now.getFullYear(), now.getMonth(), 1), new Date(now.getFullYear(), now.getMonth() + 1, 0, 23, 59, 59));
+}
+
+/** The main demo user's appointments of the current week, Monday to Sunday. */
+function week() {
+  const now = new Date();
+  const monday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7));
+  return range(monday, new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6, 23, 59, 59));
 }
 
 const RECORD_PATHS = { salesReceiptInfoId: 'mobileapps/salesreceiptinfos', contractId: 'contracts', orderInfoId: 'orderinfos' };
@@ -48,6 +60,27 @@ describe('the demo month', () => {
         `an appointment with ${wanted.join(', ') || 'no record'}`,
       );
     }
+  });
+
+  test('shows the calendar what it must draw: every busy state, a private and a night appointment, visits done before today', async () => {
+    const appointments = [...(await month()), ...(await week())];
+    assert.deepEqual([...new Set(appointments.map((a) => a.busyState))].sort(), [0, 1, 2, 3, 4]);
+    const thisWeek = await week();
+    assert.ok(thisWeek.some((a) => a.private && !a.customerId), 'a private appointment in the week');
+    assert.ok(thisWeek.some((a) => !a.allDay && a.startDateTime.slice(0, 10) < a.endDateTime.slice(0, 10)), 'a timed appointment into the next day');
+    const today = localText(new Date()).slice(0, 10);
+    const visits = appointments.filter((a) => a.customerId);
+    assert.ok(visits.some((a) => a.completed) && visits.every((a) => a.completed === a.startDateTime.slice(0, 10) < today));
+    assert.ok(appointments.some((a) => a.meetingRoom) && appointments.some((a) => a.description.includes('\n')));
+  });
+
+  test('gives the labels the ERP colour form and the service orders a work address', async () => {
+    const labels = await sandbox.control.records(ADM, 'appointmentlabels');
+    assert.ok(labels.every((label) => /^#[0-9A-F]{8}$/.test(label.color)), labels.map((label) => label.color).join());
+    const infos = await sandbox.control.records(ADM, 'salesreceiptinfos');
+    const addresses = infos.map((info) => info.address);
+    assert.ok(addresses.every((address) => address.street && address.city && address.country.code && address.countryId));
+    assert.ok(addresses.some((address) => address.postalCode) && addresses.some((address) => !address.postalCode), 'complete and incomplete addresses');
   });
 
   test('every record an appointment names is served by id, with its lines, documents and installations', async () => {

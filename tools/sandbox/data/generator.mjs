@@ -175,11 +175,12 @@ export function createWorld({ seed = 'quillon', administrationId, counts = FIXTU
     appointmentlabels: (r) => {
       const codes = world.resource('performancecodes').records;
       return [
-        ['INST', 'Installatie', '#1f77b4', 120],
-        ['ONDH', 'Onderhoud', '#2ca02c', 60],
-        ['PANNE', 'Panne', '#d62728', 60],
-        ['OFFERTE', 'Offertebezoek', '#9467bd', 30],
-        ['INTERN', 'Intern', '#7f7f7f', 60],
+        // The ERP's colour form: "#", then alpha, red, green and blue as two hexadecimal digits each.
+        ['INST', 'Installatie', '#FF1F77B4', 120],
+        ['ONDH', 'Onderhoud', '#FF2CA02C', 60],
+        ['PANNE', 'Panne', '#FFD62728', 60],
+        ['OFFERTE', 'Offertebezoek', '#FF9467BD', 30],
+        ['INTERN', 'Intern', '#FF7F7F7F', 60],
       ].map(([code, name, color, duration], i) => ({ id: uuidFrom(r), code, label: tt(name), color, duration, performanceCodeId: codes[i % codes.length].id }));
     },
     employees: (r) => {

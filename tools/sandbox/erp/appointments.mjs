@@ -7,7 +7,9 @@
 //   GET    customers/{id}/salesreceiptinfos?pagesize&nextcursor&salesreceiptdatesince
 //   POST   customers/{id}/contacts                            -> { contactId }
 // Appointments are seeded over the month and the weeks around the day the administration is first
-// read (calendar-seed.mjs), so the demo calendar is never empty.
+// read (calendar-seed.mjs), so the demo calendar is never empty. The test controls
+// `/__test/data/{adm}/appointments` list them and change them as the ERP's users would: an upsert
+// merges into the appointment of its id, a delete removes it.
 import { randomUUID } from 'node:crypto';
 
 import { HttpError, invalid, readJson, sendJson } from '../http-util.mjs';
@@ -81,6 +83,25 @@ function checkRange(appointment) {
   }
   if (appointment.endDateTime < appointment.startDateTime) throw invalid('`endDateTime` lies before `startDateTime`.');
   if (!appointment.appointmentEmployees.length) throw invalid('`employeeIds` must name at least one employee.');
+}
+
+export function listAppointments(adm) {
+  return [...appointmentsOf(adm).values()];
+}
+
+/** `{ upsert: [appointments], delete: [ids] }`: each upserted appointment needs its `id` and, when new, its range and people. */
+export function changeAppointments(adm, { upsert = [], delete: remove = [] }) {
+  if (!Array.isArray(upsert) || !Array.isArray(remove)) throw invalid('`upsert` and `delete` must be arrays.');
+  const appointments = appointmentsOf(adm);
+  for (const record of upsert) {
+    if (typeof record?.id !== 'string' || !record.id) throw invalid('Every upserted appointment needs a text `id`.');
+    const merged = { allDay: false, private: false, confirmed: false, completed: false, busyState: 2, ...(appointments.get(record.id) ?? {}), ...record };
+    if (!Array.isArray(merged.appointmentEmployees)) throw invalid('A new appointment needs `appointmentEmployees`.');
+    checkRange(merged);
+    appointments.set(record.id, merged);
+  }
+  const deleted = remove.map(String).filter((id) => appointments.delete(id));
+  return { upserted: upsert.length, deleted: deleted.length, at: new Date().toISOString() };
 }
 
 export const routes = [

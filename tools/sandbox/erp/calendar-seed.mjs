@@ -1,13 +1,17 @@
 // The demo calendar of an administration: appointments of the first three employees (the first is
 // the main demo user) on every working day of the current month and of the three weeks around
 // today, and the records their interventions are made from. The main demo user's visits take the
-// record kinds in turn (a sales-receipt info, a contract, an order info, all three, none), and
-// their month holds two all-day appointments. Seeded on first use, the same for the same day.
+// record kinds in turn (a sales-receipt info, a contract, an order info, all three, none) and the
+// busy states in turn; their month holds two all-day appointments, and their week a private
+// appointment and an on-call duty from one afternoon into the next morning. Visits before today
+// are completed. Seeded on first use, the same for the same day.
 import { withInterventionFixture } from './intervention-fixture.mjs';
 import { buildContract, buildInstallation, buildOrderInfo, buildSalesReceiptInfo, localText, pick, seededRandom } from './record-builders.mjs';
 
 /** Record kinds of the main demo user's visits, in turn. */
 const MAIN_USER_KINDS = [['salesReceiptInfo'], ['contract'], ['orderInfo'], ['salesReceiptInfo', 'contract', 'orderInfo'], []];
+/** Busy states of the main demo user's visits, in turn: mostly busy, and each other state now and then. */
+const MAIN_USER_BUSY_STATES = [2, 2, 1, 2, 0, 2, 3, 2, 4];
 
 const dayOf = (date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 const addDays = (date, days) => new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
@@ -37,7 +41,7 @@ function seedCalendar(adm, now) {
       return installation.id;
     });
 
-  function add({ employee, start, end, allDay = false, kinds, customer, label, subject }) {
+  function add({ employee, start, end, allDay = false, kinds, customer, label, subject, busyState = 2, isPrivate = false, meetingRoom = null, description }) {
     const id = `${adm.id}-apt-${calendar.appointments.size + 1}`;
     const employeeIds = [employee.id, ...(random() < 0.2 ? [employees[(employees.indexOf(employee) + 1) % employees.length].id] : [])];
     const contact = customer ? (contacts.find((c) => c.customerId === customer.id) ?? null) : null;
@@ -74,16 +78,16 @@ function seedCalendar(adm, now) {
       allDay,
       appointmentEmployees: employeeIds.map((employeeId) => ({ employeeId })),
       subject: subject ?? `${label?.label?.[0]?.value ?? 'Bezoek'} ${customer.name}`,
-      private: false,
-      description: random() < 0.3 ? 'Sleutel bij de buren' : '',
+      private: isPrivate,
+      description: description ?? (random() < 0.3 ? 'Sleutel bij de buren\nBellen bij aankomst' : ''),
       appointmentLabelId: label?.id ?? null,
       location: address,
       address,
-      meetingRoom: null,
+      meetingRoom,
       customerId: customer?.id ?? null,
       projectId: null,
       contactId: contact?.id ?? null,
-      busyState: 2,
+      busyState,
       confirmed: random() < 0.8,
       completed: start < today,
       ...names,
@@ -105,8 +109,9 @@ function seedCalendar(adm, now) {
         const start = new Date(date.getFullYear(), date.getMonth(), date.getDate(), hour, 0, 0);
         const end = new Date(start.getTime() + (label?.duration ?? 60) * 60_000);
         const kinds = e === 0 ? MAIN_USER_KINDS[visit % MAIN_USER_KINDS.length] : random() < 0.5 ? ['salesReceiptInfo'] : [];
+        const busyState = e === 0 ? MAIN_USER_BUSY_STATES[visit % MAIN_USER_BUSY_STATES.length] : 2;
         visit += 1;
-        add({ employee, start, end, kinds, customer: pick(random, customers), label });
+        add({ employee, start, end, kinds, customer: pick(random, customers), label, busyState });
       }
     }
   }
@@ -118,11 +123,30 @@ function seedCalendar(adm, now) {
   for (let date = monthStart; date <= monthEnd; date = addDays(date, 1)) if (!isWeekend(date)) workingDays.push(date);
   const training = workingDays[1];
   const internal = labels.find((label) => label.code === 'INTERN') ?? null;
-  add({ employee: mainUser, start: training, end: new Date(training.getFullYear(), training.getMonth(), training.getDate(), 23, 59, 59), allDay: true, kinds: [], customer: null, label: internal, subject: 'Opleiding veiligheid' });
+  add({
+    employee: mainUser,
+    start: training,
+    end: new Date(training.getFullYear(), training.getMonth(), training.getDate(), 23, 59, 59),
+    allDay: true,
+    kinds: [],
+    customer: null,
+    label: internal,
+    subject: 'Opleiding veiligheid',
+    meetingRoom: 'Zaal 2, hoofdkantoor',
+    description: 'Veiligheidsschoenen meebrengen',
+  });
   const installing = workingDays.find((date, i) => i >= 10 && date.getDay() >= 1 && date.getDay() <= 4) ?? workingDays.at(-2);
   const next = addDays(installing, 1);
   const installLabel = labels.find((label) => label.code === 'INST') ?? null;
   add({ employee: mainUser, start: installing, end: new Date(next.getFullYear(), next.getMonth(), next.getDate(), 23, 59, 59), allDay: true, kinds: ['contract'], customer: pick(random, customers), label: installLabel });
+
+  // In the main demo user's week: a private lunch appointment on Wednesday and an on-call duty
+  // from Thursday afternoon into Friday morning, both without customer.
+  const wednesday = addDays(monday, 2);
+  const at = (day, hour, minute = 0) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), hour, minute, 0);
+  add({ employee: mainUser, start: at(wednesday, 12), end: at(wednesday, 12, 45), kinds: [], customer: null, label: null, subject: 'Tandarts', isPrivate: true, busyState: 3 });
+  const thursday = addDays(monday, 3);
+  add({ employee: mainUser, start: at(thursday, 18), end: at(addDays(thursday, 1), 7), kinds: [], customer: null, label: internal, subject: 'Wachtdienst storingen', busyState: 4 });
   return calendar;
 }
 

@@ -52,6 +52,17 @@ function documents(random, catalog, id, label) {
   return [{ id: `${id}-doc-1`, value: pick(random, catalog.documentIds), description: tt(label, `${label} (fr)`, `${label} (en)`) }];
 }
 
+/**
+ * Where the work is done: the customer's address with the country's id. Every fifth document
+ * number lacks its postal code, as an address typed in half sometimes does.
+ */
+function workAddress(adm, customerId, docNr) {
+  const address = adm.table('customers').rows.get(customerId)?.record.address;
+  if (!address) return null;
+  const code = address.country?.code ?? null;
+  return { ...address, postalCode: docNr % 5 === 0 ? null : address.postalCode, countryId: code ? `country-${code.toLowerCase()}` : null };
+}
+
 /** A sales-receipt info with two product lines, a contract line, a performance on its own day and a document. */
 export function buildSalesReceiptInfo(adm, { id, customerId, docNr, salesReceiptDate, stateCode = 'OPEN', bookCode = 'WB', employeeIds = [], installationIds = [], contractId = null, random }) {
   const catalog = catalogOf(adm);
@@ -80,6 +91,7 @@ export function buildSalesReceiptInfo(adm, { id, customerId, docNr, salesReceipt
     bookType: { code: book.code === 'WB' ? 'SERV' : 'VERK' },
     docNr,
     salesReceiptDate,
+    address: workAddress(adm, customerId, docNr),
     description: `Onderhoud ${nameOf(first)}`,
     memo: 'Klant verwittigen voor aankomst',
     internalMemo: random() < 0.5 ? 'Sleutel bij de buren' : '',

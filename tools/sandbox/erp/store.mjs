@@ -4,6 +4,7 @@
 import { ADMINISTRATIONS } from '../data/directory.mjs';
 import { FIXTURES, createWorld } from '../data/generator.mjs';
 import { HttpError, invalid } from '../http-util.mjs';
+import { changeAppointments, listAppointments } from './appointments.mjs';
 import { calendarOf } from './calendar-seed.mjs';
 import { RECORD_KINDS, changeRecords, listRecords } from './records.mjs';
 import { receiptReport } from './sales-receipts.mjs';
@@ -101,6 +102,7 @@ export function createStore(config) {
     change(admId, source, { upsert = [], delete: remove = [] }) {
       const adm = store.adm(admId);
       if (RECORD_KINDS.includes(source)) return changeRecords(adm, source, { upsert, delete: remove });
+      if (source === 'appointments') return changeAppointments(adm, { upsert, delete: remove });
       if (!adm.world.has(source)) throw new HttpError(404, `No resource "${source}".`);
       if (!Array.isArray(upsert) || !Array.isArray(remove)) throw invalid('`upsert` and `delete` must be arrays.');
       const table = adm.table(source);
@@ -138,6 +140,7 @@ export function createStore(config) {
     allRecords(admId, source) {
       const adm = store.adm(admId);
       if (RECORD_KINDS.includes(source)) return listRecords(adm, source);
+      if (source === 'appointments') return listAppointments(adm);
       if (!adm.world.has(source)) throw new HttpError(404, `No resource "${source}".`);
       return adm.table(source).ordered().map((row) => row.record);
     },
