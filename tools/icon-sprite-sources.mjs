@@ -110,4 +110,6 @@ export const ICON_SOURCES = {
   vat: 'receipt-tax',
   // ccpa
   'privacy-options': 'toggle-right',
+  // font icons: the app's navigation buttons of icon type "ng" name these with "_" for "-"
+  'calendar-month': 'calendar-month', 'date-range': 'calendar-week', 'calendar-today': 'calendar-event',
 };

@@ -79,5 +79,12 @@ export function installTestFakes(): void {
   if (!Element.prototype.scrollIntoView) {
     Element.prototype.scrollIntoView = function scrollIntoView() {};
   }
+  if (!Element.prototype.scrollTo) {
+    // No layout: the element takes the offset it was asked for.
+    Element.prototype.scrollTo = function scrollTo(this: Element, options?: ScrollToOptions | number, y?: number) {
+      const top = typeof options === 'number' ? y : options?.top;
+      if (top !== undefined) Object.defineProperty(this, 'scrollTop', { configurable: true, writable: true, value: top });
+    } as Element['scrollTo'];
+  }
   setViewportWidth(1280);
 }

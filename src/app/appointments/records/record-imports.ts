@@ -53,6 +53,14 @@ export interface SalesReceiptInfoPerformanceImport {
   duration?: number | null;
 }
 
+export interface SalesReceiptAddressImport {
+  street?: string | null;
+  postalCode?: string | null;
+  city?: string | null;
+  countryId?: string | null;
+  country?: { code?: string | null } | null;
+}
+
 /** An open service order of the ERP, as `mobileapps/salesreceiptinfos/{id}` gives it. */
 export interface SalesReceiptInfoImport {
   id: string;
@@ -62,6 +70,8 @@ export interface SalesReceiptInfoImport {
   bookType?: { code?: string | null } | null;
   docNr?: number | null;
   salesReceiptDate?: string | null;
+  /** Where the work is done; the calendar shows it only when it is complete. */
+  address?: SalesReceiptAddressImport | null;
   description?: string | null;
   memo?: string | null;
   internalMemo?: string | null;

@@ -20,7 +20,7 @@ export const appRoutes: Routes = [
     children: [
       workingScreen('sync-auto', 'Sync Auto', { loadComponent: () => import('../../sync/screens/sync-auto.component').then((m) => m.SyncAutoComponent) }),
       workingScreen('sync-manual', 'Sync Manual', { loadComponent: () => import('../../sync/screens/sync-manual.component').then((m) => m.SyncManualComponent) }),
-      workingScreen('calendar', 'Calendar'),
+      workingScreen('calendar', 'Calendar', { loadComponent: () => import('../../appointments/calendar/calendar.component').then((m) => m.CalendarComponent) }),
       workingScreen('intervention', 'Intervention', {
         loadComponent: () => import('../../interventions/intervention-overview/intervention-overview.component').then((m) => m.InterventionOverviewComponent),
       }),

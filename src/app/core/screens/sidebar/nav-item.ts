@@ -29,6 +29,14 @@ export interface NavButton {
   forceTitle?: () => boolean;
 }
 
+/**
+ * The kit icon that draws a button's icon: a font icon ("ng") is named with "_" where the
+ * sprite's names have "-" ("calendar_month" is drawn as "calendar-month").
+ */
+export function navButtonIconName(button: Pick<NavButton, 'icon' | 'icontype'>): string {
+  return button.icontype() === 'ng' ? button.icon().replace(/_/g, '-') : button.icon();
+}
+
 /** The entry lit at an address: its `href` or one of its `refs` equals the address's path. */
 export function selectedNavItem(items: readonly NavItem[], url: string): NavItem | undefined {
   const path = url.split(/[?#]/)[0];

@@ -140,6 +140,15 @@ describe('side navigation', () => {
         expect(strip().querySelector('#navExtraOptionsMoreBtn')).not.toBeNull();
       });
 
+      it('draws a font icon ("ng") from the kit sprite under its name with hyphens, a kit icon as named', async () => {
+        const font = { ...button('month'), icon: () => 'calendar_month', icontype: () => 'ng' as const };
+        const kit = { ...button('sync'), icon: () => 'arrow_left', icontype: () => 'ov' as const };
+        TestBed.inject(NavService).updateNavButtons([font, kit]);
+        harness.detectChanges();
+        const names = Array.from(strip().querySelectorAll('button iconsvg [icon-name]'), (element) => element.getAttribute('icon-name'));
+        expect(names).toEqual(['calendar-month', 'arrow_left']);
+      });
+
       it('has no "more" menu with three buttons', async () => {
         TestBed.inject(NavService).updateNavButtons(['add', 'scan', 'search'].map((title) => button(title)));
         harness.detectChanges();

@@ -26,7 +26,7 @@ import { Spine } from '../../../design-system/spine/spine';
 import { SpineNavigationItem } from '../../../design-system/spine/spine-tree';
 import { NotificationService } from '../../notifications/notification.service';
 import { moveNavButtons } from './move-nav-buttons';
-import { NavButton, NavItem, selectedNavItem } from './nav-item';
+import { NavButton, NavItem, navButtonIconName, selectedNavItem } from './nav-item';
 import { NavService } from './nav.service';
 import { focusNewScreen } from './screen-focus';
 
@@ -60,6 +60,7 @@ export class SidebarComponent implements OnChanges, AfterViewInit {
   protected readonly visibleButtons = computed(() => this.buttons().slice(0, VISIBLE_NAV_BUTTONS));
   protected readonly moreButtons = computed(() => this.buttons().slice(VISIBLE_NAV_BUTTONS));
   protected readonly isMoreOpen = signal(false);
+  protected readonly iconName = navButtonIconName;
 
   private readonly spine = viewChild(Spine);
   private readonly main = viewChild<ElementRef<HTMLElement>>('main');
