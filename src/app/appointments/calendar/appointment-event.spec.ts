@@ -30,8 +30,9 @@ describe('the event of an appointment row', () => {
 
   it.each([
     ['no label', null, { primary: '#007AC3', secondary: '#FFF', secondaryText: '#000' }],
-    ['a label in the ERP form, alpha first', label('#FF1F77B4'), { primary: '#1F77B4', secondary: '#1F77B4', secondaryText: '#000' }],
-    ['a label of six digits', label('#2ca02c'), { primary: '#2ca02c', secondary: '#2ca02c', secondaryText: '#000' }],
+    ['a light label in the ERP form, alpha first', label('#FF2CA02C'), { primary: '#2CA02C', secondary: '#2CA02C', secondaryText: '#000' }],
+    ['a dark label, on which white reads better', label('#FF1F77B4'), { primary: '#1F77B4', secondary: '#1F77B4', secondaryText: '#FFF' }],
+    ['a label of six digits', label('#9467bd'), { primary: '#9467bd', secondary: '#9467bd', secondaryText: '#000' }],
     ['a label without colour', label(null), { primary: '#007AC3', secondary: '#FFF', secondaryText: '#000' }],
     ['a label whose colour is no colour', label('red; background: url(x)'), { primary: '#007AC3', secondary: '#FFF', secondaryText: '#000' }],
   ])('colours a row with %s', (_case, found, color) => {

@@ -76,6 +76,24 @@ export function labelColor(color: string | null | undefined): string | null {
   return null;
 }
 
+/** The relative luminance of a "#RRGGBB" colour, as the contrast rules of WCAG define it. */
+function luminance(color: string): number {
+  const channel = (offset: number) => {
+    const value = parseInt(color.slice(offset, offset + 2), 16) / 255;
+    return value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/**
+ * The text colour on a label's colour: black, unless white reads better on it. The ERP's labels
+ * come in any colour, and black text on a dark one cannot be read.
+ */
+export function textColorOn(color: string): '#000' | '#FFF' {
+  const background = luminance(color);
+  return (background + 0.05) / 0.05 >= 1.05 / (background + 0.05) ? '#000' : '#FFF';
+}
+
 /** A local date-time text ("YYYY-MM-DDTHH:MM:SS") as that moment on the device's clock. */
 export function localDate(text: string): Date {
   const [date, time = '00:00:00'] = text.split('T');
@@ -104,7 +122,7 @@ export function toAppointmentEvent(row: AppointmentDomain, label: AppointmentLab
     start: localDate(row.startDateTime),
     end: localDate(row.endDateTime),
     allDay: Boolean(row.allDay),
-    color: color ? { primary: color, secondary: color, secondaryText: DEFAULT_EVENT_COLOR.secondaryText } : { ...DEFAULT_EVENT_COLOR },
+    color: color ? { primary: color, secondary: color, secondaryText: textColorOn(color) } : { ...DEFAULT_EVENT_COLOR },
     cssClass: BUSY_STATE_CLASSES[row.busyState ?? -1],
     meta: {
       private: Boolean(row.private),

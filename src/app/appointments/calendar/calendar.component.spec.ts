@@ -134,7 +134,7 @@ describe('CalendarComponent', () => {
 
     it('scrolls the week and day grids to 08:00', async () => {
       const screen = await startCalendar();
-      const grid = () => screen.root.querySelector<HTMLElement>('.calendar-grid .cal-time-events');
+      const grid = () => screen.root.querySelector<HTMLElement>('.calendar-grid');
       await vi.waitFor(() => expect(grid()?.scrollTop).toBe(GRID_OFFSET_AT_EIGHT));
       button(screen, 'calendar-view-month').click();
       await screen.settle();
@@ -194,6 +194,18 @@ describe('CalendarComponent', () => {
       await vi.waitFor(() => expect(screen.root.textContent).toContain(subject));
       expect(screen.root.querySelector('.calendar-body img')).toBeNull();
       expect((window as { hacked?: number }).hacked).toBeUndefined();
+    });
+
+    it.each(['week', 'day'])('gives the %s view buttons to open, never a grid that holds no cells', async (view) => {
+      const screen = await startCalendar({ before: (app) => erpAppointment(app, { id: 'APT-R', subject: 'Rollen' }) });
+      button(screen, `calendar-view-${view}`).click();
+      await vi.waitFor(() => expect(screen.root.querySelector('.cal-time-events .cal-event')).not.toBeNull());
+      await screen.settle();
+      expect(screen.root.querySelectorAll('.calendar-body [role="grid"], .calendar-body [role="row"], .calendar-body [role="columnheader"], .calendar-body [role="application"]').length).toBe(0);
+      const event = screen.root.querySelector<HTMLElement>('.cal-time-events .cal-event')!;
+      expect([event.getAttribute('role'), event.tabIndex]).toEqual(['button', 0]);
+      const headers = [...screen.root.querySelectorAll('.cal-day-headers .cal-header')].map((header) => header.getAttribute('role'));
+      expect(headers).toEqual(Array(view === 'week' ? 7 : 1).fill('button'));
     });
 
     it('draws a month day with its count, its first two events and a mark for the rest', async () => {

@@ -6,6 +6,7 @@ import {
   ElementRef,
   Injector,
   ViewEncapsulation,
+  afterEveryRender,
   afterNextRender,
   computed,
   effect,
@@ -55,6 +56,7 @@ import { calendarNavButtons } from './calendar-nav-buttons';
 import { CalendarViewName, WEEK_STARTS_ON, getStartAndEndDatesForView, nextFullHour, opensDay } from './calendar-view-range';
 import { salesReceiptAddressText } from './event-details-text';
 import { TextTitleFormatter } from './text-title-formatter';
+import { repairWeekViewRoles } from './week-view-roles';
 
 /** The week and day grids are drawn at one pixel per minute: 08:00 lies 480 pixels down. */
 export const GRID_OFFSET_AT_EIGHT = 480;
@@ -166,6 +168,7 @@ export class CalendarComponent {
         sync: () => this.runControl(() => void this.syncAppointmentsForView()),
       }),
     );
+    afterEveryRender(() => repairWeekViewRoles(this.host.nativeElement));
     effect(() => {
       if (!this.startup.appReady() || this.dataIsLoaded) return;
       untracked(() => this.firstLoad());
@@ -399,14 +402,21 @@ export class CalendarComponent {
     this.keepFocus(this.focusBeforePanel);
   }
 
-  /** Scrolls the week or day grid to 08:00 once it is drawn; the month view has no grid. */
+  /**
+   * Scrolls the week or day grid to 08:00 once it is drawn, just below the day headers that stay
+   * in view (and past the all-day row); the month view has no grid.
+   */
   scrollToCurrentView(): void {
     if (this.scrollTimer !== null) clearTimeout(this.scrollTimer);
     this.scrollTimer = setTimeout(() => {
       this.scrollTimer = null;
       if (this.view() === 'month') return;
-      const grid = this.host.nativeElement.querySelector<HTMLElement>('.calendar-grid .cal-time-events');
-      grid?.scrollTo({ top: GRID_OFFSET_AT_EIGHT, behavior: 'smooth' });
+      const grid = this.host.nativeElement.querySelector<HTMLElement>('.calendar-grid');
+      const times = grid?.querySelector<HTMLElement>('.cal-time-events');
+      if (!grid || !times) return;
+      const headers = grid.querySelector('.cal-day-headers')?.getBoundingClientRect().height ?? 0;
+      const midnight = times.getBoundingClientRect().top - grid.getBoundingClientRect().top + grid.scrollTop - headers;
+      grid.scrollTo({ top: midnight + GRID_OFFSET_AT_EIGHT, behavior: 'smooth' });
     }, SCROLL_DELAY_MS);
   }
 
