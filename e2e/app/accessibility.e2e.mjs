@@ -13,6 +13,7 @@ import {
   openInterventionOverview,
   openVisitor,
   signIn,
+  signedInEmployee,
   signInToSync,
   startIntervention,
   waitForPath,
@@ -41,6 +42,30 @@ async function checkScreen(page, screen, width) {
   if (width < 1024) return;
   const { scrollHeight, innerHeight } = await page.evaluate(() => ({ scrollHeight: document.documentElement.scrollHeight, innerHeight: window.innerHeight }));
   assert.ok(scrollHeight <= innerHeight, `${screen} is ${scrollHeight} px tall in a ${innerHeight} px window`);
+}
+
+/** The calendar's details panel over a visit of today with a customer, then its month and week views. */
+async function checkCalendar(page, width) {
+  const { adm, employeeId } = await signedInEmployee(page);
+  const [customer] = await held.sandbox.control.records(adm, 'customers');
+  const day = new Date();
+  const at = (hour) => `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}T${hour}:00:00`;
+  await held.sandbox.control.change(adm, 'appointments', {
+    upsert: [{ id: 'axe-visit', startDateTime: at('06'), endDateTime: at('07'), appointmentEmployees: [{ employeeId }], subject: 'Nazicht', customerId: customer.id, description: 'Eerst bellen', meetingRoom: 'Keuken' }],
+  });
+  await e2e(page, 'calendar-sync').locator('button').click();
+  await page.locator('.cal-time-events .cal-event', { hasText: 'Nazicht' }).waitFor();
+  await page.locator('.cal-time-events .cal-event', { hasText: 'Nazicht' }).click();
+  await e2e(page, 'calendar-details-customer').waitFor();
+  await assertAccessible(page, 'the calendar with the details panel open');
+  // Closed by its button: the focus that Escape needs is checked by the calendar's own tests.
+  await e2e(page, 'calendar-panel').locator('[data-e2e="dq-headbutt-close"]').click();
+  await e2e(page, 'calendar-details').waitFor({ state: 'detached' });
+  for (const view of ['month', 'week']) {
+    await e2e(page, `calendar-view-${view}`).locator('button').click();
+    await page.locator(`[data-e2e="calendar-screen"][data-view="${view}"]`).waitFor();
+    await checkScreen(page, `the calendar's ${view} view`, width);
+  }
 }
 
 for (const width of [1280, 400]) {
@@ -78,6 +103,7 @@ for (const width of [1280, 400]) {
     await assertAccessible(page, 'the calendar with the profile menu open');
     await page.keyboard.press('Escape');
     await e2e(page, 'header-administration').waitFor({ state: 'detached' });
+    await checkCalendar(page, width);
     await checkNavigationDrawer(page, 'the calendar');
 
     await page.goto(new URL('/quillon/sync-manual', APP_URL).toString());

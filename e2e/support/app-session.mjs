@@ -105,3 +105,17 @@ export async function startIntervention(page) {
   await page.waitForFunction(() => window.quillonTest.stopwatches().some((stopwatch) => stopwatch.running === 1));
   await e2e(page, 'spinner-modal').waitFor({ state: 'detached' });
 }
+
+/** Opens the app, signs in, picks the first administration and waits until the first sync has opened the calendar. */
+export async function signInToCalendar(browser, sandbox, options) {
+  const session = await signInToSync(browser, sandbox, options);
+  await waitForPath(session.page, '/quillon/calendar');
+  await e2e(session.page, 'calendar-screen').waitFor();
+  return session;
+}
+
+/** The administration the page works in and the signed-in user's ERP employee id. */
+export async function signedInEmployee(page) {
+  const [adm, employeeId] = await Promise.all([hook(page, 'getAuthItem', 'ovadm'), hook(page, 'getAuthItem', 'currentUser_EmployeeId')]);
+  return { adm, employeeId };
+}
