@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const BENCHES = [
+  'calendar-month.mjs',
   'catalogue-query.mjs',
   'full-sync.mjs',
 ];
