@@ -107,16 +107,17 @@ describe('side navigation', () => {
 
       it('gives a second notification its full time, though the first one would have closed it', async () => {
         const notifications = TestBed.inject(NotificationService);
-        notifications.showNotification('success', 'Success', 'first', 300);
+        notifications.showNotification('success', 'Success', 'first', 1000);
         await vi.waitFor(() => expect(isShown()).toBe(true));
-        await pause(150);
-        notifications.showNotification('success', 'Success', 'second', 300);
-        // Past the first one's time-out, within the second one's.
-        await pause(250);
+        await pause(500);
+        notifications.showNotification('success', 'Success', 'second', 2000);
+        // Past the first one's time-out by half a second, a second inside the second one's: wide
+        // enough margins that timers firing late on a busy machine cannot cross either edge.
+        await pause(1000);
         expect(isShown()).toBe(true);
         expect(toast()!.textContent).toContain('second');
-        await vi.waitFor(() => expect(isShown()).toBe(false));
-      });
+        await vi.waitFor(() => expect(isShown()).toBe(false), { timeout: 4000 });
+      }, 15_000);
     });
 
     describe("the screen's extra buttons", () => {
