@@ -115,7 +115,13 @@ export class CustomFieldsModalComponent {
   }
 
   protected onCalendarOpen(open: boolean): void {
-    this.calendarOpen.set(open);
+    if (open) {
+      this.calendarOpen.set(true);
+      return;
+    }
+    // The picker may report its close while the Escape that closed it is still bubbling up to the
+    // modal; the modal must see that key as the calendar's, so the flag drops after the event.
+    setTimeout(() => this.calendarOpen.set(false));
   }
 
   protected valueOf(event: Event): string {

@@ -174,6 +174,22 @@ describe('InstallationListComponent', () => {
       expect((await stored()).find((row) => row[2] === 'NEXTVISIT')).toEqual(['A1', 'I1', 'NEXTVISIT', tenth]);
     });
 
+    it('closes only the calendar on an Escape inside it, leaving the modal open', async () => {
+      await openFor(0);
+      click(modalContent()!.querySelector<HTMLElement>('[data-e2e="custom-field-calendar"] button'));
+      const cell = await vi.waitFor(() => {
+        const found = document.querySelector<HTMLElement>('mat-calendar .mat-calendar-body-active');
+        if (!found) throw new Error('no calendar yet');
+        return found;
+      }, MODAL_WAIT);
+      cell.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', keyCode: 27, bubbles: true }));
+      await vi.waitFor(() => expect(document.querySelector('mat-calendar')).toBeNull(), MODAL_WAIT);
+      // Longer than the modal takes to act on a request, so a close it was wrongly asked for shows.
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await fixture.whenStable();
+      expect(modalContent()).not.toBeNull();
+    });
+
     it('stores empty text for a number or a day that was typed and cleared again', async () => {
       await openFor(0);
       for (const text of ['Burners (nl)', 'Pressure (bar) (nl)', 'Next visit (nl)']) {
