@@ -24,7 +24,9 @@ export const appRoutes: Routes = [
       workingScreen('intervention', 'Intervention', {
         loadComponent: () => import('../../interventions/intervention-overview/intervention-overview.component').then((m) => m.InterventionOverviewComponent),
       }),
-      workingScreen('performances', 'Intervention Performances'),
+      workingScreen('performances', 'Intervention Performances', {
+        loadComponent: () => import('../../interventions/performances/performance-list.component').then((m) => m.PerformanceListComponent),
+      }),
       workingScreen('products', 'Intervention Products'),
       workingScreen('product-add', 'Intervention Products'),
       workingScreen('product-add-variant', 'Intervention Products'),
