@@ -275,6 +275,11 @@ export class AppointmentsTableService {
     return this.change(`UPDATE appointments SET completed = 1 WHERE ostrelId = ?`, [ostrelId]);
   }
 
+  /** Marks the appointment completed on `executor`, a transaction the caller owns with its save and flush. */
+  async markCompleted(ostrelId: string, executor: SqlExecutor): Promise<void> {
+    await executor.run('UPDATE appointments SET completed = 1 WHERE ostrelId = ?', [ostrelId]);
+  }
+
   /** Rows changed or created on the device and not yet sent. */
   async getOfflineItems(): Promise<AppointmentDomain[]> {
     return this.all(`SELECT * FROM appointments WHERE isSendToOstrel = 0 ORDER BY id`, []);

@@ -95,6 +95,11 @@ export class InterventionInfosTableService extends InterventionTableService<Inte
     return this.setFlag('isCompleted', id);
   }
 
+  /** Marks the record completed on `executor`, a transaction the caller owns with its save and flush. */
+  async markCompleted(id: number, executor: SqlExecutor): Promise<void> {
+    await executor.run('UPDATE interventioninfos SET isCompleted = 1 WHERE id = ?', [id]);
+  }
+
   /**
    * The export records of every finished intervention not yet sent, in table order, each with its
    * lines, documents and custom-field values; read in one transaction, so a write landing

@@ -1,8 +1,19 @@
 import { Injectable } from '@angular/core';
 
 import { SqlValue } from '../../core/database/sqlite-bridge';
+import { SqlExecutor } from '../../core/database/table-service';
 import { InterventionProductDomain, PRODUCT_COLUMNS } from './intervention-rows';
 import { InterventionLineTableService } from './intervention-table.service';
+
+/** A product line's prices, discounts and VAT code as the intervention is finished with them. */
+export interface ProductLineValues {
+  id: number;
+  grossUnitPrice: number;
+  unitPrice: number;
+  discount1: number;
+  discount2: number;
+  vatCodeId: string;
+}
 
 /** A line made on the device: no ERP id, no prices yet (they come with the price request). */
 function deviceLine(appointmentId: string, productId: string, unitId: string, description: string, quantity: number): InterventionProductDomain {
@@ -87,6 +98,21 @@ export class InterventionProductsTableService extends InterventionLineTableServi
     console.log(`Delete interventionproducts: ${result.changes?.changes ?? 0} record(s) deleted.`);
     this.saveWebStore();
     return 0;
+  }
+
+  /** Writes each line's values on `executor`, a transaction the caller owns with its save. */
+  async writeLineValues(lines: readonly ProductLineValues[], executor: SqlExecutor): Promise<void> {
+    for (const line of lines) {
+      await executor.run('UPDATE interventionproducts SET grossUnitPrice = ?, unitPrice = ?, discount1 = ?, discount2 = ?, vatCodeId = ? WHERE id = ?', [
+        line.grossUnitPrice,
+        line.unitPrice,
+        line.discount1,
+        line.discount2,
+        line.vatCodeId,
+        line.id,
+      ]);
+    }
+    console.log(`Update interventionproducts: ${lines.length} record(s) updated.`);
   }
 
   protected describe(record: InterventionProductDomain): string {
