@@ -13,6 +13,7 @@ import { KeyboardPort } from '../app/core/platform/keyboard.port';
 import { NetworkPort, NetworkStatus } from '../app/core/platform/network.port';
 import { SystemBrowserPort } from '../app/core/platform/system-browser.port';
 import { TabOwnershipPort } from '../app/core/platform/tab-ownership.port';
+import { SignatureDrawing, SignaturePadPort } from '../app/interventions/finish/signature-pad.port';
 
 export class FakeNetwork extends NetworkPort {
   status: NetworkStatus = { connected: true, connectionType: 'wifi' };
@@ -165,6 +166,53 @@ export class FakeFilePicker extends FilePickerPort {
   }
 }
 
+/** A pad that draws nothing: a test signs with `sign`. */
+export class FakeSignatureDrawing implements SignatureDrawing {
+  /** The PNG's Base64 text once signed; "" while empty. */
+  private image = '';
+  offs = 0;
+  /** The ratio of each sizing of the canvas, in order. */
+  readonly fits: number[] = [];
+
+  constructor(readonly canvas: HTMLCanvasElement) {}
+
+  sign(base64Png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='): void {
+    this.image = base64Png;
+  }
+
+  clear(): void {
+    this.image = '';
+  }
+
+  isEmpty(): boolean {
+    return this.image === '';
+  }
+
+  toDataURL(): string {
+    return `data:image/png;base64,${this.image}`;
+  }
+
+  fitCanvas(ratio: number): void {
+    this.fits.push(ratio);
+    this.image = '';
+  }
+
+  off(): void {
+    this.offs++;
+  }
+}
+
+export class FakeSignaturePad extends SignaturePadPort {
+  /** Every pad made, the newest last. */
+  readonly pads: FakeSignatureDrawing[] = [];
+
+  create(canvas: HTMLCanvasElement): FakeSignatureDrawing {
+    const pad = new FakeSignatureDrawing(canvas);
+    this.pads.push(pad);
+    return pad;
+  }
+}
+
 export interface FakePorts {
   network: FakeNetwork;
   appEvents: FakeAppEvents;
@@ -178,6 +226,7 @@ export interface FakePorts {
   actionSheet: FakeActionSheet;
   camera: FakeCamera;
   filePicker: FakeFilePicker;
+  signaturePad: FakeSignaturePad;
 }
 
 export function createFakePorts(): FakePorts {
@@ -194,6 +243,7 @@ export function createFakePorts(): FakePorts {
     actionSheet: new FakeActionSheet(),
     camera: new FakeCamera(),
     filePicker: new FakeFilePicker(),
+    signaturePad: new FakeSignaturePad(),
   };
 }
 
@@ -211,5 +261,6 @@ export function provideFakePorts(ports: FakePorts): Provider[] {
     { provide: ActionSheetPort, useValue: ports.actionSheet },
     { provide: CameraPort, useValue: ports.camera },
     { provide: FilePickerPort, useValue: ports.filePicker },
+    { provide: SignaturePadPort, useValue: ports.signaturePad },
   ];
 }
