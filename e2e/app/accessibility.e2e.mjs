@@ -148,7 +148,7 @@ for (const width of [1280, 400]) {
 }
 
 for (const width of [1280, 400]) {
-  test(`the intervention's documents, contracts, installations and history pass axe at ${width} px, with the action sheet, the custom-fields modal and its calendar open`, async () => {
+  test(`the intervention's documents, contracts, installations, history and performances pass axe at ${width} px, with the action sheet, the custom-fields modal and its calendar and the remark modal open`, async () => {
     await held.sandbox.control.reset();
     const { context, page } = await signInToSync(held.browser, held.sandbox, { width, reducedMotion: 'reduce' });
     await waitForPath(page, '/quillon/calendar');
@@ -190,6 +190,18 @@ for (const width of [1280, 400]) {
     await e2e(page, 'history-receipt').first().locator('button').click();
     await e2e(page, 'installation-history-detail-screen').waitFor();
     await checkScreen(page, 'a receipt of the installation history', width);
+
+    await openInterventionScreen(page, '/quillon/performances', 'performances-screen');
+    await e2e(page, 'performance-stopwatch').first().waitFor();
+    await checkScreen(page, 'the performances with running stopwatches', width);
+    await e2e(page, 'performance-employee-toggle').first().focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'description-modal-input');
+    await assertAccessible(page, 'the performances with the remark modal open');
+    await page.keyboard.press('Escape');
+    await e2e(page, 'description-modal').waitFor({ state: 'detached' });
+    await focusReturnsTo(page, 'performance-employee');
+    await checkScreen(page, 'the performances with a stopped stopwatch discarded', width);
     await context.close();
   });
 }

@@ -1,3 +1,4 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { InterventionTestApp, appointmentRow, partial, startInterventionApp } from '../../../testing/intervention-test-bed';
@@ -12,6 +13,10 @@ import { PerformanceListComponent } from './performance-list.component';
 import { lineDate, lineDuration, stopwatchTime } from './performance-texts';
 
 const MINUTE = 60_000;
+
+/** A screen around the list that is checked only when something in it is marked, as the app's shell is. */
+@Component({ imports: [PerformanceListComponent], template: '<lib-performance-list />', changeDetection: ChangeDetectionStrategy.OnPush })
+class MarkedOnlyScreen {}
 
 describe('performance texts', () => {
   it.each([
@@ -146,6 +151,18 @@ describe('PerformanceListComponent', () => {
       screen.toggle(0);
       await screen.until(() => expect(screen.employeeCards()[0]).toEqual(['Jan Peeters (JP)', '00:00:00', 'Stop Jan Peeters (JP)']));
       expect(await stopwatches()).toEqual([['E1', 1]]);
+    });
+
+    it('shows the running time moving on by itself, also below a screen checked only when marked', async () => {
+      await app.db.stopwatchTable.addStopwatch('E1', Date.now() - 5_000);
+      await activate();
+      const fixture = TestBed.createComponent(MarkedOnlyScreen);
+      fixture.autoDetectChanges();
+      const time = () => (fixture.nativeElement as HTMLElement).querySelector('[data-e2e="performance-stopwatch"]')?.textContent?.trim();
+      await vi.waitFor(() => expect(time()).toMatch(/^00:00:\d{2}$/));
+      const first = time();
+      await vi.waitFor(() => expect(time()).not.toBe(first), { timeout: 3000 });
+      fixture.destroy();
     });
 
     it('adds no second stopwatch for a second start of one employee', async () => {

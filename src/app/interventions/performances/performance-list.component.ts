@@ -15,6 +15,7 @@ import { DesignSystemModule } from '../../design-system/core/design-system.modul
 import { InterventionPerformanceLine, StopwatchEntry } from '../intervention-state';
 import { InterventionService } from '../intervention.service';
 import { performanceCost } from '../price-rules';
+import { TICK_MS } from '../stopwatch-tickers';
 import { employeeLabel, lineDate, lineDuration, stopwatchTime } from './performance-texts';
 
 /**
@@ -24,8 +25,7 @@ import { employeeLabel, lineDate, lineDuration, stopwatchTime } from './performa
 @Component({
   selector: 'lib-performance-list',
   imports: [BackLinkComponent, DescriptionModalComponent, DesignSystemModule, TranslatePipe],
-  // Running stopwatches count in the service's tickers, outside any signal: every tick's check shows the time.
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './performance-list.component.html',
   styleUrl: './performance-list.component.scss',
 })
@@ -56,6 +56,12 @@ export class PerformanceListComponent {
   protected readonly lineDate = lineDate;
   protected readonly getDuration = (line: InterventionPerformanceLine) => lineDuration(line.duration);
 
+  /**
+   * Moves on at each tick while a stopwatch runs: the tickers count in the stopwatch entries,
+   * outside any signal, and the times shown read this, so the view follows them also below a
+   * screen that is not checked by default.
+   */
+  private readonly clock = signal(0);
   private readonly heading = viewChild<ElementRef<HTMLElement>>('heading');
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
@@ -67,6 +73,11 @@ export class PerformanceListComponent {
       if (!startup.appReady() || loaded) return;
       loaded = true;
       untracked(() => void this.loadEmployees());
+    });
+    effect((onCleanup) => {
+      if (!this.stopWatches().some((stopwatch) => stopwatch.running === 1)) return;
+      const interval = setInterval(() => this.clock.update((tick) => tick + 1), TICK_MS);
+      onCleanup(() => clearInterval(interval));
     });
   }
 
@@ -85,6 +96,7 @@ export class PerformanceListComponent {
 
   /** The employee's stopwatch time; follows its ticker while it runs. */
   getDurationByEmployee(employeeId: string): string {
+    this.clock();
     return stopwatchTime(this.stopwatchOf(employeeId)?.elapsedTime);
   }
 
