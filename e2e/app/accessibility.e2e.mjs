@@ -7,6 +7,7 @@ import { assertAccessible } from '../support/axe.mjs';
 import { APP_URL } from '../support/browser.mjs';
 import { INTERVENTION_FIXTURE_SUBJECT } from '../../tools/sandbox/erp/intervention-fixture.mjs';
 import {
+  appText,
   chooseAppointment,
   e2e,
   hook,
@@ -213,7 +214,7 @@ async function assertFocusKept(page, after) {
 }
 
 for (const width of [1280, 400]) {
-  test(`the intervention overview passes axe at ${width} px with the chooser, its date picker and the remark modal open, and keeps the focus`, async () => {
+  test(`the intervention overview passes axe at ${width} px with the chooser, its date picker and the remark modal open and on its finish with a refused e-mail, and keeps the focus through the send`, async () => {
     await held.sandbox.control.reset();
     const { context, page } = await signInToSync(held.browser, held.sandbox, { width, reducedMotion: 'reduce' });
     await waitForPath(page, '/quillon/calendar');
@@ -249,6 +250,31 @@ for (const width of [1280, 400]) {
     await e2e(page, 'description-modal').waitFor({ state: 'detached' });
     await assertFocusKept(page, 'cancelling the remark');
     await checkScreen(page, 'the overview on its finish step', width);
+
+    // The finish by keyboard: an e-mail the check refuses shows its error and "Sent" refuses it;
+    // then sent, and the overview says there is no appointment.
+    const email = e2e(page, 'finish-email');
+    const sent = e2e(page, 'finish-send').locator('button');
+    const invalid = await appText(page, 'invalidEmail');
+    await email.focus();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('an@example.c');
+    await e2e(page, 'intervention-finish').getByText(invalid).waitFor();
+    await assertAccessible(page, 'the finish with an e-mail it refuses');
+    await sent.focus();
+    await page.keyboard.press('Enter');
+    await e2e(page, 'dq-notification').getByText(invalid).waitFor();
+    await e2e(page, 'spinner-modal').waitFor({ state: 'detached' });
+    await assertFocusKept(page, 'a refused "Sent"');
+    await email.focus();
+    await page.keyboard.press('ControlOrMeta+a');
+    await page.keyboard.type('an@example.be');
+    await sent.focus();
+    await page.keyboard.press('Enter');
+    const none = await appText(page, 'noAppointmentSelected');
+    await page.waitForFunction((text) => document.querySelector('[data-e2e="intervention-subject"]')?.textContent?.trim() === text, none);
+    await assertFocusKept(page, 'sending the intervention');
+    await checkScreen(page, 'the overview once the intervention is sent', width);
     await context.close();
   });
 }

@@ -6,8 +6,9 @@ import { SQLiteService } from '../core/database/sqlite.service';
 import { DateUtils } from '../core/utilities/date-utils';
 import { AppDbConnection } from '../data/app-db-connection';
 import { AppDatabaseService } from '../data/app-database.service';
-import { InterventionExportRecord } from '../data/tables/intervention-rows';
+import { InterventionExportRecord, InterventionProductDomain } from '../data/tables/intervention-rows';
 import { InterventionService } from '../interventions/intervention.service';
+import { ManualDiscounts } from '../interventions/price-rules';
 
 /**
  * Steps of an intervention that end-to-end tests take through `window.quillonTest` while the
@@ -31,6 +32,12 @@ export interface InterventionE2eHook {
   offlineItems(): Promise<InterventionExportRecord[]>;
   /** Opens a screen as a button of the app does, without reloading the page. */
   openScreen(url: string): Promise<boolean>;
+  /** The product lines of the active intervention as the app holds them, each with its product's local gross price and VAT code. */
+  interventionLines(): { id: number; productId: string; quantity: number; unitId: string; localGrossUnitPrice: number | null; vatCodeId: string | null }[];
+  /** Keeps discounts typed for a line, as the product line detail keeps them. */
+  setLineDiscounts(lineId: number, discounts: ManualDiscounts): void;
+  /** The stored product lines of the appointment with that ERP id. */
+  storedProductLines(appointmentId: string): Promise<InterventionProductDomain[]>;
 }
 
 export function installInterventionE2eHook(injector: Injector): void {
@@ -75,6 +82,19 @@ export function installInterventionE2eHook(injector: Injector): void {
     },
     offlineItems: () => db().interventionInfosTable.getOfflineItems(),
     openScreen: (url) => injector.get(Router).navigateByUrl(url),
+    interventionLines: () =>
+      service()
+        .interventionProducts()
+        .map((line) => ({
+          id: line.id ?? 0,
+          productId: line.productId ?? '',
+          quantity: line.quantity ?? 0,
+          unitId: line.unitId ?? '',
+          localGrossUnitPrice: line.product?.salesPriceExclVat ?? null,
+          vatCodeId: line.product?.vatCodeId ?? null,
+        })),
+    setLineDiscounts: (lineId, discounts) => void service().activeDiscounts.set(lineId, discounts),
+    storedProductLines: (appointmentId) => db().interventionProductsTable.loadInterventionProducts(appointmentId),
   };
   // The steps join the hook's other members on `window.quillonTest`.
   if (!window.quillonTest) throw new Error('the e2e hook is installed first');

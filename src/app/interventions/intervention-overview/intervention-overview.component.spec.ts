@@ -298,6 +298,69 @@ describe('InterventionOverviewComponent', () => {
     });
   });
 
+  describe('the finish', () => {
+    const OFFLINE = { connected: false, connectionType: 'none' };
+    const pad = () => app.ports.signaturePad.pads.at(-1)!;
+    const type = (name: string, value: string) => {
+      const input = field<HTMLInputElement>(name)!;
+      input.value = value;
+      input.dispatchEvent(new Event('input'));
+    };
+    const tapSent = () => field('finish-send')!.querySelector('button')!.click();
+    /** Started and stopped offline, on the finish with its pad made and signed. */
+    const onFinish = async () => {
+      await app.db.orderStatesTable.addEntities([
+        { ostrelId: 'ST-INA', code: 'INA', description: null },
+        { ostrelId: 'ST-INO', code: 'INO', description: null },
+      ]);
+      app.network.change(OFFLINE);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const [appointment] = await app.addAppointments({ ostrelId: 'A1', employeeIds: '' });
+      await choose(appointment);
+      await overview().startIntervention();
+      await overview().stopIntervention();
+      await until(() => expect(app.ports.signaturePad.pads).toHaveLength(1));
+      pad().sign('iVBORw0KGgo=');
+      app.notifications.length = 0;
+    };
+
+    beforeEach(open);
+
+    it('"Sent" stores what was typed just before it with the signature, completes the intervention, and the overview shows no appointment with the focus on that', async () => {
+      await onFinish();
+      type('finish-name', 'Jan Maes');
+      tapSent();
+      await until(() => expect(subject()).toBe('No appointment selected!'));
+      expect(await stored()).toMatchObject({ signatureName: 'Jan Maes', signature: 'iVBORw0KGgo=', stateId: 'ST-INA', isCompleted: 1, isSendToOstrel: 0 });
+      expect((await app.db.appointmentsTable.getByCalendarId('A1'))?.completed).toBeTruthy();
+      expect([overview().activeStep(), overview().finished(), overview().isSendingBon()]).toEqual([0, true, false]);
+      expect(app.notifications).toEqual([]);
+      await until(() => expect(document.activeElement).toBe(field('intervention-subject')));
+      expect(pad().offs).toBe(1);
+    });
+
+    it('with "Finished" unticked stores the state of code INO', async () => {
+      await onFinish();
+      field<HTMLInputElement>('finish-finished')!.click();
+      tapSent();
+      await until(() => expect(subject()).toBe('No appointment selected!'));
+      expect((await stored())['stateId']).toBe('ST-INO');
+    });
+
+    it('an e-mail the check refuses: "Invalid email" under the field and as a message; nothing completed, the step keeps everything, the drawing included', async () => {
+      await onFinish();
+      type('finish-email', 'an@example.museum');
+      await until(() => expect(overview().activeInfo()?.signatureEmail).toBe('an@example.museum'));
+      tapSent();
+      await until(() => expect(app.notifications).toEqual(['error: Error: Invalid email']));
+      expect(field('intervention-finish')!.textContent).toContain('Invalid email');
+      expect([overview().activeStep(), overview().isSendingBon()]).toEqual([1, false]);
+      expect((await stored())['isCompleted']).toBe(0);
+      expect(pad().isEmpty()).toBe(false);
+      expect(app.service.activeAppointment()?.ostrelId).toBe('A1');
+    });
+  });
+
   describe('the total', () => {
     beforeEach(async () => {
       await app.db.appSettingsTable.addEntities([{ ostrelId: 'S1', code: 'TOONQUILLONPRIJZEN', value: 'true' }]);

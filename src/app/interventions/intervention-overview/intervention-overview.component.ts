@@ -22,6 +22,8 @@ import { InterventionService } from '../intervention.service';
 import { SalesReceiptsApiService } from '../sales-receipts-api.service';
 import { AppointmentTimeComponent } from '../select-event/appointment-time';
 import { SelectEventComponent } from '../select-event/select-event.component';
+import { InterventionFinishStepComponent } from '../finish/intervention-finish-step.component';
+import { InterventionFinishService } from '../finish/intervention-finish.service';
 import { interventionDestinations, toNavButtons } from './intervention-nav-buttons';
 import { TotalsInput, contributionsTotal, emptiesTotal, performancesTotal, subTotal, totalPrice, vatTotal } from './intervention-totals';
 import { AppointmentRefresh } from './appointment-refresh';
@@ -30,7 +32,7 @@ import { asksPaymentMethod } from './payment-method-setting';
 /** The home of the intervention on the active appointment: choose it, start it, keep its fields, stop it and go on to the finish. */
 @Component({
   selector: 'lib-intervention-overview',
-  imports: [DesignSystemModule, TranslatePipe, SelectEventComponent, AppointmentTimeComponent, DescriptionModalComponent, SpinnerModalComponent],
+  imports: [DesignSystemModule, TranslatePipe, SelectEventComponent, AppointmentTimeComponent, DescriptionModalComponent, SpinnerModalComponent, InterventionFinishStepComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './intervention-overview.component.html',
   styleUrl: './intervention-overview.component.scss',
@@ -45,6 +47,7 @@ export class InterventionOverviewComponent implements OnDestroy {
   private readonly contributionsTable = inject(ContributionsTableService);
   private readonly appointmentRefresh = inject(AppointmentRefresh);
   private readonly salesReceiptsApi = inject(SalesReceiptsApiService);
+  private readonly finishService = inject(InterventionFinishService);
   private readonly injector = inject(Injector);
   private readonly navService = inject(NavService);
   private readonly notificationService = inject(NotificationService);
@@ -81,6 +84,8 @@ export class InterventionOverviewComponent implements OnDestroy {
 
   readonly selectEventModal = viewChild.required<SelectEventComponent>('selectEventModal');
   private readonly finishStep = viewChild<ElementRef<HTMLElement>>('finishStep');
+  private readonly finishForm = viewChild(InterventionFinishStepComponent);
+  private readonly subject = viewChild<ElementRef<HTMLElement>>('subject');
 
   protected readonly destinations = computed(() =>
     interventionDestinations(!!this.selectedAppointment(), {
@@ -273,19 +278,46 @@ export class InterventionOverviewComponent implements OnDestroy {
     return this.saveQueue.save();
   }
 
-  /** Goes on to the finish, which takes the focus: the button that stopped the intervention is gone. */
+  /**
+   * Goes on to the finish, which takes the focus: the button that stopped the intervention is
+   * gone. The finish makes its signature pad 100 ms after it appears, on its own canvas.
+   */
   nextStep(): void {
     this.activeStep.set(1);
     afterNextRender(() => this.finishStep()?.nativeElement.focus(), { injector: this.injector });
-    // The finish's signature pad is created on the step's canvas here.
   }
 
-  /** Back to the overview form with nothing of the finish kept. */
+  /**
+   * "Sent": the finish checks, stores, completes and sends the intervention, then the overview
+   * shows no appointment. A refused check or a failure before the completion keeps the step with
+   * everything on it, the drawing included. A second tap while it runs is ignored.
+   */
+  async send(): Promise<void> {
+    if (this.isSendingBon()) return;
+    this.isSendingBon.set(true);
+    const form = this.finishForm();
+    try {
+      form?.emailValid();
+      const outcome = await this.finishService.send({
+        finished: this.finished(),
+        email: this.activeInfo()?.signatureEmail,
+        signature: form?.signature() ?? '',
+        beforeCompleting: () => this.saveQueue.drain(),
+      });
+      if (outcome !== 'completed') return;
+      this.cleanupData();
+      // The step and its "Sent" are gone: the focus goes to what the overview says now.
+      afterNextRender(() => this.subject()?.nativeElement.focus(), { injector: this.injector });
+    } finally {
+      this.isSendingBon.set(false);
+    }
+  }
+
+  /** Back to the overview form with nothing of the finish kept; the finish takes its pad and resize listener with it. */
   cleanupData(): void {
     this.activeStep.set(0);
     this.finished.set(true);
     this.isSendingBon.set(false);
-    // The finish's signature pad is cleared and its resize listener removed here.
   }
 
   getSubTotal(): number {
