@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { MAIN_DEMO_USER } from './data/directory.mjs';
+import { MISSING_IMAGE_DOCUMENT_ID } from './data/generator.mjs';
 import { TEST_APP_ORIGIN, call, signIn, startTestSandbox } from './testing.mjs';
 
 const ADM = '1001-01';
@@ -79,6 +80,18 @@ describe('document service', () => {
     assert.deepEqual([...image.body.subarray(0, 4)], [0x89, 0x50, 0x4e, 0x47]);
     assert.equal((await call(`${dms}/documents/${imageId}/metadata`)).status, 401);
     assert.equal((await call(`${dms}/documents/unknown/metadata`, { token })).status, 404);
+  });
+
+  test('the products after those with images include one whose image the document service does not know', async () => {
+    const products = await sandbox.control.records(ADM, 'catalogueproducts');
+    const imageOf = (product) => product.productExtraInformations.find((info) => info.extraInfoTypeCode === 'IMG')?.value;
+    const withImage = products.filter(imageOf);
+    const statuses = await Promise.all(withImage.map(async (product) => (await call(`${dms}/documents/${imageOf(product)}/metadata`, { token })).status));
+    assert.ok(statuses.filter((status) => status === 200).length >= 2, 'some products show their image');
+    assert.deepEqual(
+      withImage.filter((_, i) => statuses[i] === 404).map(imageOf),
+      [MISSING_IMAGE_DOCUMENT_ID],
+    );
   });
 });
 

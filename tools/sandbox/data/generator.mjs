@@ -88,6 +88,9 @@ function phone(rng, prefix) {
   return `${prefix} ${Array.from({ length: 7 }, () => Math.floor(rng() * 10)).join('')}`;
 }
 
+/** The image of the product after the ones with images: the document service knows no such document. */
+export const MISSING_IMAGE_DOCUMENT_ID = '00000000-0000-4000-8000-000000000404';
+
 /**
  * The data of one administration. `resource(name)` gives `{ records, modified, deleted }`: the
  * records in the ERP's Import shape, their modification times (ms) and the `{ id, at }` of records
@@ -335,10 +338,10 @@ export function createWorld({ seed = 'quillon', administrationId, counts = FIXTU
           serviceProduct: i % 10 === 9,
           endOfSeries: i % 17 === 16,
           productExtraInformations:
-            i < images.length
+            i <= images.length
               ? [
                   { extraInfoTypeCode: 'TXT', sequence: 1, value: 'Technische fiche' },
-                  { extraInfoTypeCode: 'IMG', sequence: 1, value: images[i].id },
+                  { extraInfoTypeCode: 'IMG', sequence: 1, value: i < images.length ? images[i].id : MISSING_IMAGE_DOCUMENT_ID },
                 ]
               : [],
           productUnits: [
