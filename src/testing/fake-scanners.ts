@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { BarcodeScannerPort } from '../app/core/platform/barcode-scanner.port';
 import { IndustrialScannerPort } from '../app/core/platform/industrial-scanner.port';
 
@@ -46,10 +47,8 @@ export function createFakeScanners(): FakeScanners {
   return { camera: new FakeBarcodeScanner(), industrial: new FakeIndustrialScanner() };
 }
 
-/** The fakes in place of the app's scanner ports. */
-export function provideFakeScanners(scanners: FakeScanners): { provide: unknown; useValue: unknown }[] {
-  return [
-    { provide: BarcodeScannerPort, useValue: scanners.camera },
-    { provide: IndustrialScannerPort, useValue: scanners.industrial },
-  ];
+/** Puts the fakes in place of the app's scanner ports; call before the app starts. */
+export function overrideScannerPorts(scanners: FakeScanners): void {
+  TestBed.overrideProvider(BarcodeScannerPort, { useValue: scanners.camera });
+  TestBed.overrideProvider(IndustrialScannerPort, { useValue: scanners.industrial });
 }

@@ -27,10 +27,14 @@ export const appRoutes: Routes = [
       workingScreen('performances', 'Intervention Performances', {
         loadComponent: () => import('../../interventions/performances/performance-list.component').then((m) => m.PerformanceListComponent),
       }),
-      workingScreen('products', 'Intervention Products'),
-      workingScreen('product-add', 'Intervention Products'),
-      workingScreen('product-add-variant', 'Intervention Products'),
-      workingScreen('product-detail', 'Intervention Products'),
+      workingScreen('products', 'Intervention Products', { loadComponent: () => import('../../interventions/products/product-list/product-list.component').then((m) => m.ProductListComponent) }),
+      workingScreen('product-add', 'Intervention Products', { loadComponent: () => import('../../interventions/products/add-product/add-product.component').then((m) => m.AddProductComponent) }),
+      workingScreen('product-add-variant', 'Intervention Products', {
+        loadComponent: () => import('../../interventions/products/product-variant/add-product-variant.component').then((m) => m.AddProductVariantComponent),
+      }),
+      workingScreen('product-detail', 'Intervention Products', {
+        loadComponent: () => import('../../interventions/products/product-detail/add-product-detail.component').then((m) => m.AddProductDetailComponent),
+      }),
       workingScreen('contracts', 'Intervention Contracts', { loadComponent: () => import('../../interventions/contracts/contract-list.component').then((m) => m.ContractListComponent) }),
       workingScreen('installations', 'Intervention Installation', {
         loadComponent: () => import('../../interventions/installations/installation-list.component').then((m) => m.InstallationListComponent),
