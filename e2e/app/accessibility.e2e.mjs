@@ -22,6 +22,7 @@ import {
 } from '../support/app-session.mjs';
 import { focusReturnsTo, openInterventionScreen, startInterventionWithInstallations } from '../support/intervention-session.mjs';
 import { finishedInterventions } from '../../tools/sandbox/finished-interventions.mjs';
+import { chooseUpcomingAppointment, goTo } from '../support/product-screens.mjs';
 
 const held = useSandboxAndBrowser();
 
@@ -275,6 +276,60 @@ for (const width of [1280, 400]) {
     await page.waitForFunction((text) => document.querySelector('[data-e2e="intervention-subject"]')?.textContent?.trim() === text, none);
     await assertFocusKept(page, 'sending the intervention');
     await checkScreen(page, 'the overview once the intervention is sent', width);
+    await context.close();
+  });
+}
+
+const SHOTS = process.env.E2E_SCREENSHOTS;
+const shot = async (page, name) => SHOTS && page.screenshot({ path: `${SHOTS}/accessibility-${name}.png` });
+
+/** Opens a popup with `open`, checks the page with it, and closes it by Escape; the focus goes back to the page's control. */
+async function checkPopup(page, state, open, popup) {
+  await open();
+  await e2e(page, popup).waitFor();
+  await assertAccessible(page, state);
+  await shot(page, `${page.viewportSize().width}-${state.replaceAll(' ', '-')}`);
+  await page.keyboard.press('Escape');
+  await e2e(page, popup).waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.activeElement && document.activeElement !== document.body);
+}
+
+for (const width of [1280, 400]) {
+  test(`the product screens pass axe at ${width} px, with their scan and description modals open`, async () => {
+    await held.sandbox.control.reset();
+    const { context, page } = await signInToSync(held.browser, held.sandbox, { width, reducedMotion: 'reduce' });
+    await waitForPath(page, '/quillon/calendar');
+    await chooseUpcomingAppointment(page);
+
+    await goTo(page, '/quillon/products', 'product-list-screen');
+    await page.waitForFunction(() => document.querySelector('[data-e2e="product-lines"], [data-e2e="product-list-empty"]'));
+    await assertAccessible(page, 'the product lines');
+    await shot(page, `${width}-product-lines`);
+    await checkPopup(page, 'the product lines with the scan modal open', () => e2e(page, 'product-list-scan').click(), 'scan-code-modal');
+    await checkPopup(page, 'the product lines with the description modal open', () => e2e(page, 'product-list-description').click(), 'description-modal-input');
+
+    await e2e(page, 'product-list-add').locator('button').click();
+    await waitForPath(page, '/quillon/product-add');
+    await e2e(page, 'catalogue-product').first().waitFor();
+    await assertAccessible(page, 'the catalogue as cards');
+    await shot(page, `${width}-catalogue-cards`);
+    await e2e(page, 'catalogue-view').click();
+    await page.locator('.catalogue-list-grid [data-e2e="catalogue-product"]').first().waitFor();
+    await assertAccessible(page, 'the catalogue as rows');
+    await shot(page, `${width}-catalogue-rows`);
+    await checkPopup(page, 'the catalogue with the scan modal open', () => e2e(page, 'catalogue-scan').click(), 'scan-code-modal');
+
+    await e2e(page, 'catalogue-product').filter({ has: e2e(page, 'catalogue-choose-variant') }).first().locator('[data-e2e="catalogue-product-open"]').click();
+    await waitForPath(page, '/quillon/product-add-variant');
+    await e2e(page, 'variant-product').first().waitFor();
+    await assertAccessible(page, 'the variants');
+    await shot(page, `${width}-variants`);
+    await e2e(page, 'variant-product-open').first().click();
+    await waitForPath(page, '/quillon/product-detail');
+    await e2e(page, 'product-detail-plus').click();
+    await page.waitForFunction(() => document.querySelector('[data-e2e="product-detail-quantity"]').value === '1');
+    await assertAccessible(page, 'the line detail');
+    await shot(page, `${width}-detail`);
     await context.close();
   });
 }

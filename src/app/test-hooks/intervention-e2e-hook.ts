@@ -15,6 +15,13 @@ import { ManualDiscounts } from '../interventions/price-rules';
  * screens that take them (the chooser, the overview's start, the finish) are not there: each does
  * what that screen does, through the intervention service and the settings.
  */
+/** The appointment a test works on. */
+export interface ChosenAppointment {
+  ostrelId: string;
+  customerId: string | null;
+  subject: string | null;
+}
+
 export interface InterventionE2eHook {
   /** The range sync of the calendar: the signed-in technician's appointments and their records. */
   syncAppointmentsBetween(start: string, end: string): Promise<void>;
@@ -22,6 +29,11 @@ export interface InterventionE2eHook {
   appointmentsWithInstallations(): Promise<string[]>;
   /** Makes the appointment active as the chooser does; resolves with the refusal's text, "" when it became active. */
   activateAppointment(appointmentId: string): Promise<string>;
+  /**
+   * Syncs the signed-in technician's appointments of today and the three weeks after, and makes
+   * the first one that is not completed and passes the chooser's checks the active one.
+   */
+  chooseUpcomingAppointment(): Promise<ChosenAppointment>;
   /** ERP ids of the installations of the active intervention. */
   activeInstallationIds(): string[];
   /** Starts the active intervention as the overview's Start does (without the ERP's order state). */
@@ -38,7 +50,11 @@ export interface InterventionE2eHook {
   setLineDiscounts(lineId: number, discounts: ManualDiscounts): void;
   /** The stored product lines of the appointment with that ERP id. */
   storedProductLines(appointmentId: string): Promise<InterventionProductDomain[]>;
+  /** The catalogue's own query for a search text, timed through the app's table: milliseconds of each run. */
+  timeCatalogueQuery(searchText: string, runs: number): Promise<number[]>;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function installInterventionE2eHook(injector: Injector): void {
   const service = () => injector.get(InterventionService);
@@ -59,6 +75,21 @@ export function installInterventionE2eHook(injector: Injector): void {
       await service().setActiveAppointment(appointment);
       await durable();
       return '';
+    },
+    async chooseUpcomingAppointment() {
+      const today = new Date();
+      today.setHours(0, 0, 0, 0);
+      const until = new Date(today.getTime() + 21 * DAY_MS);
+      await injector.get(AppointmentSyncService).syncByDate(today, until);
+      for (const appointment of await db().appointmentsTable.loadAppointments(today, until)) {
+        if (appointment.completed || !appointment.ostrelId) continue;
+        if ((await service().performChecksOnSelectedAppointment(appointment)) !== '') continue;
+        await db().settingsTable.updateSettingByName('activeAppointment', appointment.ostrelId);
+        await service().setActiveAppointment(appointment);
+        await durable();
+        return { ostrelId: appointment.ostrelId, customerId: appointment.customerId ?? null, subject: appointment.subject ?? null };
+      }
+      throw new Error('no appointment of the coming weeks can be chosen');
     },
     activeInstallationIds: () => service().interventionInfo()?.installationIds ?? [],
     async startActiveIntervention() {
@@ -95,6 +126,16 @@ export function installInterventionE2eHook(injector: Injector): void {
         })),
     setLineDiscounts: (lineId, discounts) => void service().activeDiscounts.set(lineId, discounts),
     storedProductLines: (appointmentId) => db().interventionProductsTable.loadInterventionProducts(appointmentId),
+    async timeCatalogueQuery(searchText, runs) {
+      const customerId = service().activeAppointment()?.customerId ?? '';
+      const times: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        const start = performance.now();
+        await db().productsTable.loadExtendedProductsList(customerId, searchText.toLowerCase(), 30);
+        times.push(performance.now() - start);
+      }
+      return times;
+    },
   };
   // The steps join the hook's other members on `window.quillonTest`.
   if (!window.quillonTest) throw new Error('the e2e hook is installed first');
