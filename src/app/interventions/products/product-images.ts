@@ -5,7 +5,9 @@ import { EMPTY_IMAGE } from '../intervention.service';
 
 /**
  * Download addresses of product images by document id, fetched one after another so a long list
- * does not flood the document service. A newer load stops an older one still running.
+ * does not flood the document service. A newer load stops an older one still running. An address
+ * is asked once for as long as the screen lives: the lists reload on every change, and a document
+ * the service does not know costs an error row (and a save of the whole store) each time it is asked.
  */
 export class ImageUrls {
   private readonly signalUrls = signal<ReadonlyMap<string, string>>(new Map());
@@ -22,11 +24,11 @@ export class ImageUrls {
     return this.signalUrls().get(documentId) ?? null;
   }
 
-  /** Fetches the address of each document id in turn; resolves when all are known or a newer load took over. */
+  /** Fetches the address of each document id not yet known, in turn; resolves when all are known or a newer load took over. */
   async load(documentIds: readonly (string | null | undefined)[]): Promise<void> {
     const run = ++this.run;
     for (const documentId of new Set(documentIds)) {
-      if (!documentId) continue;
+      if (!documentId || this.signalUrls().has(documentId)) continue;
       const url = await this.fetchUrl(documentId);
       if (run !== this.run) return;
       this.signalUrls.update((urls) => new Map(urls).set(documentId, url));

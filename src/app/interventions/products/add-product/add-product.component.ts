@@ -1,5 +1,5 @@
 import { Location, LowerCasePipe } from '@angular/common';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, NgZone, effect, inject, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, NgZone, afterNextRender, effect, inject, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { StartupService } from '../../../core/bootstrap/startup.service';
@@ -70,6 +70,7 @@ export class AddProductComponent {
   readonly connected = this.startup.connected;
 
   private readonly zone = inject(NgZone);
+  private readonly injector = inject(Injector);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   /**
    * The list scrolls with the screen, in whichever element scrolls the content area: scroll
@@ -85,6 +86,8 @@ export class AddProductComponent {
     void this.refreshProducts();
   }, SEARCH_DEBOUNCE_MS);
   private firstLoadTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Unit texts by unit id while the screen lives: units change only with a sync. */
+  private readonly unitDescriptions = new Map<string, Promise<string>>();
   private refreshes = 0;
   private destroyed = false;
 
@@ -121,15 +124,12 @@ export class AddProductComponent {
     const refresh = ++this.refreshes;
     try {
       const rows = await this.dbService.productsTable.loadExtendedProductsList(appointment.customerId ?? '', this.searchTextAddProducts().toLowerCase(), this.limitProducts);
-      const units = new Map<string, Promise<string>>();
-      const unitOf = (unitId: string | null) => {
-        const key = unitId ?? '';
-        if (!units.has(key)) units.set(key, this.productScreens.unitDescription(key));
-        return units.get(key)!;
-      };
-      const entries = await Promise.all(rows.map(async (row) => ({ ...row, unitDescription: await unitOf(row.defaultSalesUnitId) })));
+      const entries = await Promise.all(rows.map(async (row) => ({ ...row, unitDescription: await this.unitDescription(row.defaultSalesUnitId) })));
       if (refresh !== this.refreshes || this.destroyed) return;
       this.products.set(entries);
+      // The ERP prices and the images follow once the list is drawn: their requests must not hold it up.
+      await new Promise<void>((drawn) => afterNextRender(drawn, { injector: this.injector }));
+      if (refresh !== this.refreshes || this.destroyed) return;
       if (this.showPrices()) this.interventionService.refreshProductPrices(entries).catch((error: unknown) => console.error('refreshing the catalogue prices failed', error));
       if (this.connected()) await this.imageUrls.load(entries.map((entry) => entry.imageDmsId));
     } catch (error) {
@@ -205,6 +205,18 @@ export class AddProductComponent {
 
   protected imageUrl(entry: CatalogueEntry): string | null {
     return this.imageUrls.urlOf(entry.imageDmsId, this.connected());
+  }
+
+  private unitDescription(unitId: string | null): Promise<string> {
+    const key = unitId ?? '';
+    let description = this.unitDescriptions.get(key);
+    if (!description) {
+      description = this.productScreens.unitDescription(key);
+      this.unitDescriptions.set(key, description);
+      // A failed read is asked again next time.
+      description.catch(() => this.unitDescriptions.delete(key));
+    }
+    return description;
   }
 
   private navButtons(): NavButton[] {

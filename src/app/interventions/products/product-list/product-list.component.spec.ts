@@ -195,6 +195,16 @@ describe('ProductListComponent', { timeout: PRODUCT_SCREENS_TIMEOUT_MS }, () => 
       expect(byE2e(card(0), 'product-line-open')!.textContent).toBe('Circulation pump');
     });
 
+    it("asks each image's address once, however often the lines change", async () => {
+      await openList({}, [['PMP', 'STUK', 1]]);
+      const imageRequests = () => app.backend.requests.filter((request) => request.includes(`/documents/${app.imageId}/metadata`));
+      await app.until(() => expect(card().querySelector('img')?.getAttribute('src')).toMatch(/content\?sig=/));
+      await press('product-line-plus');
+      await app.until(() => expect(quantityInput().value).toBe('2'));
+      await app.settle();
+      expect(imageRequests()).toHaveLength(1);
+    });
+
     it('without prices: only the unit in lower case, no total; a unit not in the shared table leaves it empty', async () => {
       await openList({ showPrices: false }, [['PMP', 'DOOS', 2], ['VALVE', 'UNIT-GONE', 1]]);
       await app.until(() => expect(card(0).querySelector('label')!.textContent!.trim()).toBe('box'));
