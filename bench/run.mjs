@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 const BENCHES = [
   'calendar-month.mjs',
   'catalogue-query.mjs',
+  'catalogue-search.mjs',
   'full-sync.mjs',
 ];
 
