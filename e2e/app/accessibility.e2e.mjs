@@ -289,6 +289,8 @@ async function checkPopup(page, state, open, popup) {
   await e2e(page, popup).waitFor();
   await assertAccessible(page, state);
   await shot(page, `${page.viewportSize().width}-${state.replaceAll(' ', '-')}`);
+  // The popup hears Escape once it holds the focus, which it takes when its opening has ended.
+  await page.waitForFunction((name) => document.querySelector(`[data-e2e="${name}"]`)?.contains(document.activeElement), popup);
   await page.keyboard.press('Escape');
   await e2e(page, popup).waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.activeElement && document.activeElement !== document.body);
