@@ -162,6 +162,7 @@ for (const width of [1280, 400]) {
     await e2e(page, 'document-add').locator('button').click();
     await e2e(page, 'action-sheet').getByRole('button', { name: 'File', exact: true }).waitFor();
     await assertAccessible(page, 'the documents with the action sheet open');
+    await focusInside(page, '[data-e2e="action-sheet"]');
     await page.keyboard.press('Escape');
     await e2e(page, 'action-sheet').waitFor({ state: 'detached' });
     await focusReturnsTo(page, 'document-add');
@@ -179,9 +180,11 @@ for (const width of [1280, 400]) {
     await modal.locator('[data-e2e="custom-field-calendar"] button').click();
     await modal.locator('mat-calendar').waitFor();
     await assertAccessible(page, "the custom-fields modal with its calendar open");
+    await focusInside(page, 'mat-calendar');
     await page.keyboard.press('Escape');
     await modal.locator('mat-calendar').waitFor({ state: 'detached' });
     assert.ok(await modal.locator('.dq-modal-content').isVisible(), 'Escape in the calendar leaves the modal open');
+    await focusInside(page, '[data-e2e="custom-fields-modal"]');
     await page.keyboard.press('Escape');
     await modal.locator('.dq-modal-content').waitFor({ state: 'hidden' });
     await focusReturnsTo(page, 'installation-custom-fields');
@@ -283,14 +286,16 @@ for (const width of [1280, 400]) {
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const shot = async (page, name) => SHOTS && page.screenshot({ path: `${SHOTS}/accessibility-${name}.png` });
 
+/** Waits until the element of `selector` holds the focus: a popup hears Escape from then on, once its opening has ended. */
+const focusInside = (page, selector) => page.waitForFunction((wanted) => document.querySelector(wanted)?.contains(document.activeElement), selector);
+
 /** Opens a popup with `open`, checks the page with it, and closes it by Escape; the focus goes back to the page's control. */
 async function checkPopup(page, state, open, popup) {
   await open();
   await e2e(page, popup).waitFor();
   await assertAccessible(page, state);
   await shot(page, `${page.viewportSize().width}-${state.replaceAll(' ', '-')}`);
-  // The popup hears Escape once it holds the focus, which it takes when its opening has ended.
-  await page.waitForFunction((name) => document.querySelector(`[data-e2e="${name}"]`)?.contains(document.activeElement), popup);
+  await focusInside(page, `[data-e2e="${popup}"]`);
   await page.keyboard.press('Escape');
   await e2e(page, popup).waitFor({ state: 'detached' });
   await page.waitForFunction(() => document.activeElement && document.activeElement !== document.body);
