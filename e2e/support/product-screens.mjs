@@ -8,8 +8,9 @@ import { e2e, hook, waitForPath } from './app-session.mjs';
 export const INDUSTRIAL_SCAN_EVENT = 'quillon:industrial-scan';
 
 /**
- * Makes an appointment of the coming weeks the active one, as the intervention overview's choice
- * does (by hook: the overview is not built yet), and starts its intervention unless `start` is false.
+ * Makes an appointment of the coming weeks the active one, as the overview's chooser does, and
+ * starts its intervention unless `start` is false; by hook, so the product tests need no day with
+ * a choosable appointment and do not walk the overview's screens.
  */
 export async function chooseUpcomingAppointment(page, { start = true } = {}) {
   const appointment = await hook(page, 'chooseUpcomingAppointment');
