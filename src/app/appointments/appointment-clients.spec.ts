@@ -57,6 +57,8 @@ describe('appointment and customer clients', () => {
     it.each([
       ['E1,E2', ['E1', 'E2']],
       ['E1', ['E1']],
+      ['', []],
+      ['E1,,E2,', ['E1', 'E2']],
     ])('sends employee ids %s as %j', (employeeIds, expected) => {
       expect(TestBed.inject(AppointmentApiService).mapDomainToExport(row({ employeeIds }))?.employeeIds).toEqual(expected);
     });

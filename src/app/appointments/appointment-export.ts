@@ -68,7 +68,8 @@ export function toAppointmentExport(row: AppointmentDomain): AppointmentExport {
     startDateTime: row.startDateTime,
     endDateTime: row.endDateTime,
     allDay: asBoolean(row.allDay),
-    employeeIds: row.employeeIds.split(','),
+    // An empty entry would reach the ERP as an employee without id.
+    employeeIds: row.employeeIds.split(',').filter((id) => id.trim() !== ''),
     subject: orNull(row.subject),
     private: asBoolean(row.private),
     description: orNull(row.description),
