@@ -12,7 +12,9 @@ import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const held = useSandboxAndBrowser();
 
-const dialog = (page) => page.locator('[data-e2e="update-event-modal"] [role="dialog"]');
+const dialog = (page) => page.locator('[data-e2e="update-event-modal"] [data-e2e="dq-modal-content"]');
+/** Waits until the dialog has ended its closing, when it has handed the focus back. */
+const dialogGone = (page) => page.locator('[data-e2e="update-event-modal"]').waitFor({ state: 'detached' });
 const focusOnBody = (page) => page.evaluate(() => document.activeElement === document.body || document.activeElement === null);
 
 /** Opens the editor for a new appointment with the calendar's plus button. */
@@ -26,7 +28,7 @@ async function openNewAppointment(page) {
 async function saveWithSubject(page, subject) {
   await e2e(page, 'update-event-subject').fill(subject);
   await e2e(page, 'update-event-save').click();
-  await dialog(page).waitFor({ state: 'hidden' });
+  await dialogGone(page);
   assert.equal(await focusOnBody(page), false, 'after the save the focus stays on the page, not its body');
 }
 
@@ -84,7 +86,7 @@ test('created offline it shows unsent at once, survives a reload and is POSTed e
   await held.sandbox.control.reset();
   const { context, page } = await signInToCalendar(held.browser, held.sandbox, { width: 1280, height: 800, beforeLoad: controlNetworkPort });
   const { adm } = await signedInEmployee(page);
-  const erpOrigin = new URL(held.sandbox.environments()[0].baseUrl).origin;
+  const erpOrigin = new URL(held.sandbox.urls.erp).origin;
   const blockErp = (route) => route.abort('internetdisconnected');
   await context.route(`${erpOrigin}/**`, blockErp);
   await reportNetwork(page, false);
@@ -145,7 +147,7 @@ for (const width of [1280, 400]) {
     assert.equal(await focusOnBody(page), false);
 
     await e2e(page, 'update-event-cancel').click();
-    await dialog(page).waitFor({ state: 'hidden' });
+    await dialogGone(page);
     assert.equal(await focusOnBody(page), false);
     await context.close();
   });

@@ -1,6 +1,3 @@
-/** How many more customers a page of the suggestion list adds. */
-export const CUSTOMER_PAGE = 30;
-
 /**
  * Whether the customer suggestions should grow: scrolled to 70 % or more of what can be scrolled,
  * and the list full up to its limit (a shorter list already holds every match).

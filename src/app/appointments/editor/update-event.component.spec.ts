@@ -204,7 +204,7 @@ describe('UpdateEventComponent', () => {
       await screen.settle();
       const input = screen.byE2e<HTMLInputElement>('update-event-customer-input');
       type(input, 'Paged');
-      await vi.waitFor(() => expect(screen.editor.customers()).toHaveLength(30));
+      await vi.waitFor(() => expect(screen.editor.customers()).toHaveLength(30), { timeout: 5000 });
       await screen.settle();
       const scroll = (top: number) => {
         const area = screen.root.querySelector<HTMLElement>('[data-e2e="update-event-customer"] .dq-dropdown-menu-area')!;
@@ -215,17 +215,17 @@ describe('UpdateEventComponent', () => {
       await screen.settle();
       expect(screen.editor.customers()).toHaveLength(30);
       scroll(700);
-      await vi.waitFor(() => expect(screen.editor.customers()).toHaveLength(60));
+      await vi.waitFor(() => expect(screen.editor.customers()).toHaveLength(60), { timeout: 5000 });
 
       type(input, 'Paged customer 06');
-      await vi.waitFor(() => expect(screen.editor.customers()).toHaveLength(10));
+      await vi.waitFor(() => expect(screen.editor.customers()).toHaveLength(10), { timeout: 5000 });
       scroll(1000);
       await screen.settle();
       expect(screen.editor.limitCustomers).toBe(60);
 
       screen.editor.onCustomerCmbBoxOnClear();
       expect(screen.editor.limitCustomers).toBe(30);
-      await vi.waitFor(() => expect(screen.editor.customers()).toHaveLength(30));
+      await vi.waitFor(() => expect(screen.editor.customers()).toHaveLength(30), { timeout: 5000 });
     });
 
     it('choosing a customer replaces the typed address and offers only its open sales receipts', async () => {

@@ -1,8 +1,9 @@
 import { Dialog } from '@angular/cdk/dialog';
 import { LowerCasePipe } from '@angular/common';
 import { OverlayContainer } from '@angular/cdk/overlay';
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Input, computed, effect, inject, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, ElementRef, Injector, Input, afterNextRender, computed, effect, inject, output, signal, viewChild } from '@angular/core';
 import { DateAdapter, MAT_DATE_LOCALE } from '@angular/material/core';
+import { MatButtonModule } from '@angular/material/button';
 import { MatDatepickerIntl, MatDatepickerModule } from '@angular/material/datepicker';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -28,7 +29,7 @@ import { CustomerApiService, SalesReceiptInfo } from '../customer-api.service';
 import { PendingAppointmentsSenderService } from '../pending-appointments-sender.service';
 import { SalesReceiptInfosApiService } from '../records/record-api.services';
 import { EditorDateFields, buildMoments, dayOf, fieldsAfterFromDate, fieldsOfNewAppointment, parseLocalDateTime, timeText, untilAfterFromTime } from './appointment-moments';
-import { CUSTOMER_PAGE, shouldLoadMoreCustomers } from './customer-paging';
+import { shouldLoadMoreCustomers } from './customer-paging';
 import { contactName, filterContacts, filterSalesReceipts, generateAddressRules, getTranslatedAppointmentLabel, salesReceiptText } from './editor-texts';
 
 /** The value of a combobox: the chosen entry's id and text. */
@@ -39,6 +40,9 @@ interface ComboboxValue<Id> {
 
 /** The single line a contact or sales-receipt list shows instead of entries. */
 type ListNotice = 'noCustomerSelected' | 'noResultsFound!' | null;
+
+/** How many customers the suggestion list shows first, and how many more each page adds. */
+const CUSTOMER_PAGE = 30;
 
 export const APPOINTMENT_LOCATIONS = ['On site', 'At the office'] as const;
 export const APPOINTMENT_BUSY_STATES = [0, 1, 2, 3, 4] as const;
@@ -89,7 +93,7 @@ function pickerTime(time: string): string {
  */
 @Component({
   selector: 'app-update-event',
-  imports: [DesignSystemModule, MatDatepickerModule, NgxMatTimepickerModule, TranslatePipe, LowerCasePipe],
+  imports: [DesignSystemModule, MatButtonModule, MatDatepickerModule, NgxMatTimepickerModule, TranslatePipe, LowerCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './update-event.component.html',
   styleUrl: './update-event.component.scss',
@@ -116,6 +120,8 @@ export class UpdateEventComponent {
   private readonly notificationService = inject(NotificationService);
   private readonly translate = inject(TranslateService);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly document = inject(DOCUMENT);
 
   /** The signed-in user's ERP employee id: a new appointment is theirs. */
   @Input() currentUserEmployeeId = '';
@@ -190,6 +196,7 @@ export class UpdateEventComponent {
 
   /** Whether a picker is open: Escape then closes the picker, not the dialog. */
   private readonly pickersOpen = signal(0);
+  private escapeInPicker = false;
   private readonly overlayHost = viewChild<ElementRef<HTMLElement>>('overlayHost');
   /** Each list's latest request: an answer to an older keystroke never replaces a newer one's. */
   private readonly requests = { customers: 0, contacts: 0, salesReceipts: 0 };
@@ -267,8 +274,46 @@ export class UpdateEventComponent {
   }
 
   protected onModalRequest(reason: ModalRequestReason): void {
-    if (reason === 'esc' && this.pickersOpen() > 0) return;
+    const inPicker = this.escapeInPicker;
+    this.escapeInPicker = false;
+    // The dialog hears the Escape that closed a picker only after the picker has closed.
+    if (reason === 'esc' && (inPicker || this.pickersOpen() > 0)) return;
     void this.updateStatusModal(false);
+  }
+
+  /**
+   * The clock face opens as a dialog without a name and with unlabelled hour and minute fields:
+   * they take the field's name and the translated unit names once drawn.
+   */
+  protected onTimePickerOpen(labelKey: 'fromTime' | 'untilTime'): void {
+    this.onPickerOpen(true);
+    const name = this.translate.instant(labelKey);
+    const units = [this.translate.instant('hours'), this.translate.instant('minutes')];
+    afterNextRender(
+      () => {
+        const host = this.overlayHost()?.nativeElement;
+        const container = host?.querySelector<HTMLElement>('[role="dialog"]');
+        if (!host || !container) return;
+        container.setAttribute('aria-label', name);
+        host.querySelectorAll<HTMLInputElement>('ngx-mat-timepicker-dial-control input').forEach((input, index) => input.setAttribute('aria-label', units[index] ?? name));
+      },
+      { injector: this.injector },
+    );
+  }
+
+  /**
+   * A dialog opened from an element that is gone by its close (the calendar's panel closes when
+   * its edit opens the editor) gives the focus back to nothing: the screen's title takes it then.
+   */
+  protected onClosed(): void {
+    const active = this.document.activeElement;
+    if (active && active !== this.document.body && active.isConnected) return;
+    const title = [...this.document.querySelectorAll<HTMLElement>('h1[tabindex="-1"]')].find((heading) => !heading.closest('[data-e2e="update-event-modal"]'));
+    title?.focus({ preventScroll: true });
+  }
+
+  protected onOverlayKeydown(event: KeyboardEvent): void {
+    if (event.key === 'Escape' || event.key === 'Esc') this.escapeInPicker = true;
   }
 
   protected onPickerOpen(open: boolean): void {
