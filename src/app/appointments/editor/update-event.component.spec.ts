@@ -32,9 +32,10 @@ async function startEditor({ customers = 0 } = {}): Promise<Editor> {
     { ostrelId: 'L2', label: '[{"language":"en","value":"Repair"}]' },
   );
   // The ERP's customers and contacts, as the master-data sync leaves them, plus local ones to page through.
-  for (const customer of app.erp.store.allRecords(ADM, 'customers')) {
-    await app.db.customersTable.addOrUpdateEntity({ ostrelId: String(customer['id']), code: String(customer['code']), name: String(customer['name']), blocked: 0 }, true);
-  }
+  await app.db.customersTable.addEntities([
+    ...app.erp.store.allRecords(ADM, 'customers').map((customer) => ({ ostrelId: String(customer['id']), code: String(customer['code']), name: String(customer['name']), blocked: 0 })),
+    ...Array.from({ length: customers }, (_, i) => ({ ostrelId: `P${i}`, code: `P${i}`, name: `Paged customer ${String(i).padStart(3, '0')}`, blocked: 0 })),
+  ]);
   await app.db.contactsTable.addEntities(
     app.erp.store.allRecords(ADM, 'contacts').map((contact) => ({
       ostrelId: String(contact['id']),
@@ -44,7 +45,6 @@ async function startEditor({ customers = 0 } = {}): Promise<Editor> {
       customerId: String(contact['customerId']),
     })),
   );
-  for (let i = 0; i < customers; i++) await app.db.customersTable.addOrUpdateEntity({ ostrelId: `P${i}`, code: `P${i}`, name: `Paged customer ${String(i).padStart(3, '0')}`, blocked: 0 }, true);
   await TestBed.inject(EmployeesTableService).addEntities(
     app.erp.store.allRecords(ADM, 'employees').map((employee) => ({
       ostrelId: String(employee['id']),
@@ -112,7 +112,8 @@ const type = (input: HTMLInputElement, text: string) => {
   input.dispatchEvent(new Event('input'));
 };
 
-describe('UpdateEventComponent', () => {
+// Each test starts a whole app over real SQLite: on a loaded machine that takes seconds.
+describe('UpdateEventComponent', { timeout: 20000 }, () => {
   afterEach(() => vi.restoreAllMocks());
 
   describe('a new appointment', () => {
