@@ -49,6 +49,7 @@ import { CalendarDateFormatter, calendarLocale } from '../calendar-date-formatte
 import { ContactsApiService } from '../contacts-api.service';
 import { CustomerApiService } from '../customer-api.service';
 import { UpdateEventComponent } from '../editor/update-event.component';
+import { PendingAppointmentsSenderService } from '../pending-appointments-sender.service';
 import { SalesReceiptInfosApiService } from '../records/record-api.services';
 import { AppointmentEvent, isReferencedRow, rowReferenceOf, toAppointmentEvent, withEvents, withoutEvents } from './appointment-event';
 import { CalendarEventDetailsComponent } from './calendar-event-details.component';
@@ -172,6 +173,13 @@ export class CalendarComponent {
     effect(() => {
       if (!this.startup.appReady() || this.dataIsLoaded) return;
       untracked(() => this.firstLoad());
+    });
+    // Appointments saved on the device went out: their rows lose the unsent mark, and so do their titles.
+    const pendingSender = inject(PendingAppointmentsSenderService);
+    const sentAtStart = pendingSender.sentCount();
+    effect(() => {
+      if (pendingSender.sentCount() === sentAtStart) return;
+      untracked(() => this.refreshAppointments().catch((error: unknown) => this.failed('retrieveAppointmentsError', error)));
     });
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
