@@ -3,6 +3,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 
 import { CalendarComponent } from '../app/appointments/calendar/calendar.component';
+import { PendingAppointmentsSenderService } from '../app/appointments/pending-appointments-sender.service';
 import { AppointmentEvent } from '../app/appointments/calendar/appointment-event';
 import { NotificationService } from '../app/core/notifications/notification.service';
 import { NavService } from '../app/core/screens/sidebar/nav.service';
@@ -47,6 +48,11 @@ export interface CalendarSetup {
 export async function startCalendar({ before, serviceAfspraak, language = 'en' }: CalendarSetup = {}): Promise<CalendarScreen> {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   const app = await startInterventionApp();
+  // As in the app, the pending-appointment sender makes its run at readiness before anything is
+  // saved: the rows a test saves on the device then wait for a reconnection.
+  const pendingSender = TestBed.inject(PendingAppointmentsSenderService);
+  TestBed.tick();
+  await pendingSender.sendPendingAppointments();
   await app.db.settingsTable.updateSettingByName('language', language);
   await vi.waitFor(() => expect(app.db.settingsTable.language()).toBe(language));
   if (serviceAfspraak !== undefined) await app.db.appSettingsTable.addOrUpdateEntity({ ostrelId: 'S1', code: 'SERVICEAFSPRAAK', value: serviceAfspraak }, false);

@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 
 import { ADM, CalendarScreen, ERP_BASE, saveOnDevice, startCalendar } from '../../../testing/calendar-test-bed';
@@ -6,6 +7,7 @@ import { DateUtils } from '../../core/utilities/date-utils';
 import { AppointmentDomain } from '../../data/appointments-table.service';
 import { AppointmentImport } from '../appointment-export';
 import { UpdateEventComponent } from '../editor/update-event.component';
+import { PendingAppointmentsSenderService } from '../pending-appointments-sender.service';
 import { GRID_OFFSET_AT_EIGHT } from './calendar.component';
 
 const today = new Date();
@@ -390,6 +392,20 @@ describe('CalendarComponent', () => {
       await screen.settle();
       button(screen, 'calendar-new').click();
       expect(add).toHaveBeenCalledWith(new Date(2027, 0, 6, 0, 0, 0, 0));
+    });
+  });
+
+  describe('appointments saved on the device', () => {
+    it('lose their unsent mark once the pending-appointment sender has sent them', async () => {
+      const today = new Date();
+      const screen = await startCalendar({
+        before: (app) => saveOnDevice(app, { subject: 'Offline gemaakt', employeeIds: app.employeeId, customerId: null, appointmentLabelId: null, startDateTime: at(today, 9), endDateTime: at(today, 10) }).then(() => undefined),
+      });
+      await vi.waitFor(() => expect(screen.titles()).toContain('Offline gemaakt  (!)'));
+      await TestBed.inject(PendingAppointmentsSenderService).sendPendingAppointments();
+      await screen.settle();
+      await vi.waitFor(() => expect(screen.titles()).toContain('Offline gemaakt '));
+      expect(screen.titles()).not.toContain('Offline gemaakt  (!)');
     });
   });
 
