@@ -12,6 +12,20 @@ const FEATURES = ['./src/app/data', './src/app/sync', './src/app/appointments', 
 export default defineConfig(
   { ignores: ['dist/', 'out-tsc/', '.angular/', 'node_modules/'] },
   {
+    // Playwright takes the promise an async predicate returns as a truthy answer, so such a wait
+    // returns at once and checks nothing.
+    files: ['e2e/**/*.mjs', 'bench/**/*.mjs', 'tools/**/*.mjs'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "CallExpression[callee.property.name='waitForFunction'] > .arguments:first-child[async=true]",
+          message: 'waitForFunction does not await an async predicate; poll from node with waitUntil (e2e/support/wait.mjs).',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.ts'],
     extends: [eslint.configs.recommended, tseslint.configs.recommended, angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,

@@ -8,6 +8,7 @@ import { test } from 'node:test';
 import { assertAccessible } from '../support/axe.mjs';
 import { appText, e2e, signInToCalendar, signedInEmployee, useSandboxAndBrowser } from '../support/app-session.mjs';
 import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const held = useSandboxAndBrowser();
@@ -44,15 +45,6 @@ async function appointmentWrites() {
 
 const heldBySubject = async (adm, subject) => (await held.sandbox.control.appointments(adm)).filter((appointment) => appointment.subject === subject);
 
-async function waitUntil(check, what) {
-  const deadline = Date.now() + 15000;
-  for (;;) {
-    if (await check()) return;
-    if (Date.now() > deadline) assert.fail(`timed out waiting until ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
-
 test('created online it reaches the ERP and the calendar; an edit PUTs it once', async () => {
   await held.sandbox.control.reset();
   const { context, page } = await signInToCalendar(held.browser, held.sandbox, { width: 1280, height: 800 });
@@ -61,7 +53,7 @@ test('created online it reaches the ERP and the calendar; an edit PUTs it once',
   await openNewAppointment(page);
   assert.equal((await dialog(page).locator('h1').textContent()).trim(), `${await appText(page, 'new')} ${(await appText(page, 'appointment')).toLowerCase()}`);
   await saveWithSubject(page, 'Boiler check E2E');
-  await waitUntil(async () => (await heldBySubject(adm, 'Boiler check E2E')).length === 1, 'the ERP holds the new appointment');
+  await waitUntil(page, async () => (await heldBySubject(adm, 'Boiler check E2E')).length === 1, 'the ERP holds the new appointment');
   const [created] = await heldBySubject(adm, 'Boiler check E2E');
   assert.deepEqual(
     created.appointmentEmployees.map((employee) => employee.employeeId),
@@ -76,7 +68,7 @@ test('created online it reaches the ERP and the calendar; an edit PUTs it once',
   await dialog(page).waitFor();
   assert.equal(await e2e(page, 'update-event-subject').inputValue(), 'Boiler check E2E');
   await saveWithSubject(page, 'Boiler check E2E, edited');
-  await waitUntil(async () => (await heldBySubject(adm, 'Boiler check E2E, edited')).length === 1, 'the ERP holds the change');
+  await waitUntil(page, async () => (await heldBySubject(adm, 'Boiler check E2E, edited')).length === 1, 'the ERP holds the change');
   assert.deepEqual(await appointmentWrites(), [`POST /api/${adm}/appointments`, `PUT /api/${adm}/appointments/${created.id}`]);
   await calendarEvent(page, 'Boiler check E2E, edited').waitFor();
   await context.close();
@@ -103,7 +95,7 @@ test('created offline it shows unsent at once, survives a reload and is POSTed e
 
   await context.unroute(`${erpOrigin}/**`, blockErp);
   await reportNetwork(page, true);
-  await waitUntil(async () => (await heldBySubject(adm, 'Made offline E2E')).length === 1, 'the ERP holds the appointment made offline');
+  await waitUntil(page, async () => (await heldBySubject(adm, 'Made offline E2E')).length === 1, 'the ERP holds the appointment made offline');
   await page.waitForFunction(() => {
     const event = [...document.querySelectorAll('.cal-event')].find((candidate) => candidate.textContent.includes('Made offline E2E'));
     return event && !event.textContent.includes('(!)');
@@ -111,7 +103,7 @@ test('created offline it shows unsent at once, survives a reload and is POSTed e
   // Another reconnection finds nothing left to send.
   await reportNetwork(page, false);
   await reportNetwork(page, true);
-  await page.waitForFunction(async () => !(await window.quillonTest.sendProgress()).sending);
+  await waitUntil(page, async () => !(await page.evaluate(() => window.quillonTest.sendProgress())).sending, 'the run after the second reconnection has ended');
   assert.deepEqual(
     (await appointmentWrites()).filter((write) => write.startsWith('POST')),
     [`POST /api/${adm}/appointments`],

@@ -8,6 +8,7 @@ import { INTERVENTION_FIXTURE_SUBJECT } from '../../tools/sandbox/erp/interventi
 import { appText, chooseAppointment, e2e, hook, openInterventionOverview, signInToSync, startIntervention, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 import { focusIsSomewhere } from '../support/intervention-session.mjs';
 import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const held = useSandboxAndBrowser();
 const SHOTS = process.env.E2E_SCREENSHOTS;
@@ -56,10 +57,14 @@ async function sign(page) {
 
 /** Waits until nothing is left to send and no send holds the lock. */
 const sendsSettled = (page) =>
-  page.waitForFunction(async () => {
-    const progress = await window.quillonTest.sendProgress();
-    return progress.unsent === 0 && progress.pendingCompletions === 0 && !progress.sending;
-  });
+  waitUntil(
+    page,
+    async () => {
+      const progress = await hook(page, 'sendProgress');
+      return progress.unsent === 0 && progress.pendingCompletions === 0 && !progress.sending;
+    },
+    'every send settled',
+  );
 
 const noAppointment = async (page) => {
   const text = await appText(page, 'noAppointmentSelected');
@@ -85,7 +90,7 @@ test('at 1280 px the whole finish online: signed, a double tap on "Sent" gives o
   await email.fill('an.peeters@example.c');
   await page.getByText(await appText(page, 'invalidEmail')).waitFor();
   await email.fill('an.peeters@example.be');
-  await page.waitForFunction(async (id) => (await window.quillonTest.interventionRecord(id))?.signatureEmail === 'an.peeters@example.be', appointmentId);
+  await waitUntil(page, async () => (await hook(page, 'interventionRecord', appointmentId))?.signatureEmail === 'an.peeters@example.be', 'the e-mail address stored');
   await e2e(page, 'finish-remark').fill('Graag factuur per mail');
   await sign(page);
   await shot(page, 'signed-1280');

@@ -5,6 +5,7 @@ import { test } from 'node:test';
 
 import { INTERVENTION_FIXTURE_SUBJECT } from '../../tools/sandbox/erp/intervention-fixture.mjs';
 import { appText, chooseAppointment, e2e, hook, openInterventionOverview, signInToSync, startIntervention, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const held = useSandboxAndBrowser();
 const SHOTS = process.env.E2E_SCREENSHOTS;
@@ -76,10 +77,7 @@ for (const width of [1280, 400]) {
       await field.press('ControlOrMeta+a');
       await field.pressSequentially(text, { delay: 10 });
     }
-    await page.waitForFunction(
-      async (id) => (await window.quillonTest.interventionRecord(id))?.memo === 'Buitenunit vervangen, leidingen gespoeld',
-      appointmentId,
-    );
+    await waitUntil(page, async () => (await hook(page, 'interventionRecord', appointmentId))?.memo === 'Buitenunit vervangen, leidingen gespoeld', 'the memo stored');
     await page.reload();
     await e2e(page, 'intervention-form').waitFor();
     assert.equal(await memo.inputValue(), 'Buitenunit vervangen, leidingen gespoeld');

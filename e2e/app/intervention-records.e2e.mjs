@@ -9,6 +9,7 @@ import { historyOf } from '../../tools/sandbox/erp/installation-history.mjs';
 import { e2e, hook, signInToSync, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 import { focusIsSomewhere, focusReturnsTo, openInterventionScreen, startInterventionWithInstallations } from '../support/intervention-session.mjs';
 import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const shot = async (page, name) => SHOTS && page.screenshot({ path: `${SHOTS}/intervention-records-${name}.png` });
@@ -107,11 +108,16 @@ test('custom fields of every type entered on an installation reach the ERP in th
   );
   await reportNetwork(page, false);
   await reportNetwork(page, true);
-  await page.waitForFunction(async () => {
-    const progress = await window.quillonTest.sendProgress();
-    return progress.unsent === 0 && progress.pendingCompletions === 0 && !progress.sending;
-  });
-  const [received] = (await held.sandbox.control.salesReceipts(adm, appointmentId)).receipts.filter((receipt) => receipt.kind !== 'state');
+  // The ERP's copy is what this test reads; the hook's completion carries no end time, which the
+  // ERP refuses, so the completion report is not waited for.
+  const received = await waitUntil(
+    page,
+    async () => {
+      const receipt = (await held.sandbox.control.salesReceipts(adm, appointmentId)).receipts.find((entry) => entry.kind !== 'state');
+      return receipt && (await hook(page, 'sendProgress')).unsent === 0 && receipt;
+    },
+    'the ERP received the sales receipt and the app marked it sent',
+  );
   const sent = received.body.installationData.find((group) => group.installationId === installationId);
   assert.deepEqual(
     sent.extraData.map((entry) => [entry.code, entry.value]),

@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { ADMINISTRATIONS } from '../../tools/sandbox/data/directory.mjs';
 import { MISSING_IMAGE_DOCUMENT_ID } from '../../tools/sandbox/data/generator.mjs';
-import { appText, e2e, hook, signInToSync, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
+import { appText, calendarSynced, e2e, hook, signInToSync, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 import { assertFocusKept, chooseUpcomingAppointment, goTo, scanByTyping, scanWithIndustrialScanner, searchCatalogue, startActiveIntervention, waitForDetail } from '../support/product-screens.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
@@ -48,6 +48,8 @@ async function openDay({ start = true, beforeSync = async () => {} } = {}) {
   for (const { id } of ADMINISTRATIONS) await beforeSync(id, await readCatalogue(id));
   const session = await signInToSync(held.browser, held.sandbox);
   await waitForPath(session.page, '/quillon/calendar');
+  // The day's records, with the lines a sales-receipt info brings, are in before a test counts lines.
+  await calendarSynced(session.page, held.sandbox);
   const catalogue = await readCatalogue(await hook(session.page, 'getAuthItem', 'ovadm'));
   const appointment = await chooseUpcomingAppointment(session.page, { start });
   return { ...session, catalogue, appointment };

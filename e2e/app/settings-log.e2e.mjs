@@ -3,7 +3,8 @@ import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
 import { APP_URL } from '../support/browser.mjs';
-import { appText, e2e, hook, signInToSync, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
+import { appText, calendarSynced, e2e, hook, signInToSync, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const shot = async (page, name) => SHOTS && page.screenshot({ path: `${SHOTS}/settings-log-${name}.png` });
@@ -32,7 +33,7 @@ async function openLogbookFromSettings(page) {
 async function switchDeveloperLogging(page, on) {
   const control = e2e(page, 'settings-developer-logging').locator('input');
   if ((await control.isChecked()) !== on) await e2e(page, 'settings-developer-logging').click();
-  await page.waitForFunction(async (value) => (await window.quillonTest.getSetting('developerLogging')) === value, on ? '1' : '0');
+  await waitUntil(page, async () => (await hook(page, 'getSetting', 'developerLogging')) === (on ? '1' : '0'), `developer logging stored as ${on ? 'on' : 'off'}`);
 }
 
 const range = (page) => e2e(page, 'log-range');
@@ -58,6 +59,7 @@ test('from the settings screen the logbook searches, filters on errors, pages an
   session = await signInToSync(held.browser, held.sandbox);
   const { page } = session;
   await waitForPath(page, '/quillon/calendar');
+  await calendarSynced(page, held.sandbox);
   await openSettings(page);
   await switchDeveloperLogging(page, true);
   await shot(page, 'settings');
@@ -67,7 +69,7 @@ test('from the settings screen the logbook searches, filters on errors, pages an
   for (let call = 0; call < 6; call++) assert.equal(await hook(page, 'erpGet', 'books'), 200);
   await held.sandbox.control.addFault({ ...BOOKS_FAULT, times: 3 });
   for (let call = 0; call < 3; call++) assert.equal(await hook(page, 'erpGet', 'books'), 500);
-  await page.waitForFunction(async (count) => (await window.quillonTest.logMessages()).length >= count, before.length + 6 * 2 + 3 * 2);
+  await waitUntil(page, async () => (await hook(page, 'logMessages')).length >= before.length + 6 * 2 + 3 * 2, 'a request and an answer row for every call');
   const messages = await hook(page, 'logMessages');
   assert.ok(messages.filter((message) => message.startsWith('Outgoing HTTP request:')).length >= 9, 'every request left its developer row');
 
@@ -148,7 +150,7 @@ test('switching developer logging off drops the next developer-only row', async 
   await held.sandbox.control.addFault({ ...BOOKS_FAULT, times: 1 });
   assert.equal(await hook(page, 'erpGet', 'books'), 500);
   // The failure's error row is written, its request and answer rows are not.
-  await page.waitForFunction(async (count) => (await window.quillonTest.logMessages()).length > count, before.length);
+  await waitUntil(page, async () => (await hook(page, 'logMessages')).length > before.length, 'the failure’s error row');
   const afterwards = await hook(page, 'logMessages');
   const added = afterwards.slice(0, afterwards.length - before.length);
   assert.equal(added.length, 1, added.join('\n---\n'));
@@ -160,7 +162,7 @@ test('choosing "fr" turns the screens French', async () => {
   const { page } = session;
   await openSettings(page);
   await e2e(page, 'settings-language').selectOption('fr');
-  await page.waitForFunction(async () => (await window.quillonTest.getSetting('language')) === 'fr');
+  await waitUntil(page, async () => (await hook(page, 'getSetting', 'language')) === 'fr', 'the language stored as fr');
   const fr = JSON.parse(readFileSync(new URL('../../src/assets/i18n/fr.json', import.meta.url), 'utf8'));
   await e2e(page, 'settings-screen').locator('h1').getByText(fr.settings, { exact: true }).waitFor();
   assert.equal(await e2e(page, 'settings-language').locator('option:checked').textContent(), 'Français');

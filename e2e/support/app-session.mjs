@@ -4,6 +4,7 @@ import { after, before } from 'node:test';
 
 import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
 import { APP_URL, launchBrowser } from './browser.mjs';
+import { waitUntil } from './wait.mjs';
 
 /** One sandbox and one chromium for the tests of a file: `held.sandbox` and `held.browser` once they run. */
 export function useSandboxAndBrowser() {
@@ -118,4 +119,16 @@ export async function signInToCalendar(browser, sandbox, options) {
 export async function signedInEmployee(page) {
   const [adm, employeeId] = await Promise.all([hook(page, 'getAuthItem', 'ovadm'), hook(page, 'getAuthItem', 'currentUser_EmployeeId')]);
   return { adm, employeeId };
+}
+
+/**
+ * Waits until the calendar's sync of its range has ended, with the records it downloads stored:
+ * rows it writes after the calendar shows would otherwise land among those a test counts. The view
+ * counts as syncing from before its request reaches the ERP until its rows are stored, so the
+ * ERP's request log (reset by the test first) says whether it has begun.
+ */
+export async function calendarSynced(page, sandbox) {
+  const requested = async () => (await sandbox.control.log()).requests.some((entry) => entry.method === 'GET' && /^\/api\/[^/]+\/appointments$/.test(entry.path));
+  const done = async () => (await requested()) && (await e2e(page, 'calendar-body').getAttribute('aria-busy')) === null;
+  await waitUntil(page, done, 'the calendar’s range sync has ended');
 }
