@@ -9,6 +9,7 @@ const BENCHES = [
   'catalogue-query.mjs',
   'catalogue-search.mjs',
   'full-sync.mjs',
+  'budgets.mjs',
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));

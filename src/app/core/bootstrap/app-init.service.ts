@@ -10,6 +10,7 @@ import { SharedDatabaseService } from '../shared-database/shared-database.servic
 import { SharedEntityType } from '../shared-database/shared-entity-type';
 import { APP_DATABASE } from './app-database.port';
 import { OfflineSenderPort } from './offline-sender.port';
+import { timedStep } from '../utilities/startup-timing';
 import { StartupService } from './startup.service';
 
 /** The reference types opened with the shared database, in this order. */
@@ -54,8 +55,8 @@ export class AppInitService {
     this.authDbService.reinitDatabasesEvent.subscribe(() => {
       this.dbService.initializeDatabase().catch((error: unknown) => console.error('re-opening the app database failed', error));
     });
-    await this.sharedDbService.initializeDatabase(sharedDbName, SHARED_STARTUP_TYPES);
-    await this.dbService.initializeDatabase();
+    await timedStep('open shared database', () => this.sharedDbService.initializeDatabase(sharedDbName, SHARED_STARTUP_TYPES));
+    await timedStep('open app database', () => this.dbService.initializeDatabase());
     await this.setupNetwork();
     await this.appEvents.onBackButton(() => void this.onBackButton());
     this.initialized = true;

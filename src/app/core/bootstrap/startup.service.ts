@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AuthDbService } from '../auth/auth-db.service';
 import { SQLiteService } from '../database/sqlite.service';
 import { platformInfo } from '../platform/platform';
+import { timedStep } from '../utilities/startup-timing';
 import { TabOwnershipPort } from '../platform/tab-ownership.port';
 import { DefaultSetting } from './default-setting';
 import { showOpenElsewhereNotice } from './open-elsewhere-notice';
@@ -89,13 +90,13 @@ export class StartupService {
   private async initialize(): Promise<void> {
     if (this.initialized) return;
     await this.claimDatabases();
-    if (!StartupService.isNative) await SQLiteService.sqlite.initWebStore();
+    if (!StartupService.isNative) await timedStep('load SQLite engine', () => SQLiteService.sqlite.initWebStore());
     this.authDbService.cleanupDatabasesEvent.subscribe(() => {
       this.authDbService
         .cleanupDatabases(this.getActiveDatabases(), this.getDefaultSettings())
         .catch((error: unknown) => console.error('cleaning up the databases failed', error));
     });
-    await this.authDbService.initializeDatabase();
+    await timedStep('open auth database', () => this.authDbService.initializeDatabase());
     this.initialized = true;
   }
 
