@@ -22,7 +22,8 @@ import { launchProfile, measureStartup } from './budget-startup.mjs';
 
 const TARGETS = { initialKb: 350, loginMs: 1500, calendarMs: 2500, taskMs: 100 };
 const LOGIN_SCREEN = '[data-e2e="login-button"]';
-const CALENDAR_DRAWN = '[data-e2e="calendar-month-cell"]';
+// The phone opens the calendar on the day view, the desktop on the month.
+const CALENDAR_DRAWN = '[data-e2e="calendar-month-cell"], [data-e2e="calendar-body"] .cal-week-view';
 
 const port = Number(process.env.BENCH_PORT ?? 4392);
 const out = join(ROOT, 'dist/bench-budgets');

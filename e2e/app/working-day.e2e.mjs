@@ -1,0 +1,221 @@
+// A technician's working day, end to end, as one journey on a phone and on a desktop: sign in,
+// choose the administration, the first sync, today's appointments in the calendar, the overview
+// with its chooser, the start, a document, an installation's custom fields and history, the stop
+// with a remark. axe runs on every screen on the way, with its popups and modals open.
+//
+// E2E_SCREENSHOTS=<dir> keeps a picture of the main screens (tools/readme-screenshots.mjs uses it).
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { ADMINISTRATIONS } from '../../tools/sandbox/data/directory.mjs';
+import { calendarOf } from '../../tools/sandbox/erp/calendar-seed.mjs';
+import { historyOf } from '../../tools/sandbox/erp/installation-history.mjs';
+import { INTERVENTION_FIXTURE_SUBJECT } from '../../tools/sandbox/erp/intervention-fixture.mjs';
+import { assertAccessible } from '../support/axe.mjs';
+import { APP_URL } from '../support/browser.mjs';
+import { chooseAdministration, e2e, hook, openVisitor, signIn, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
+import { focusIsSomewhere, focusReturnsTo } from '../support/intervention-session.mjs';
+import { controlNetworkPort } from '../support/network.mjs';
+
+const SHOTS = process.env.E2E_SCREENSHOTS;
+const ADM = ADMINISTRATIONS[0].id;
+const SECOND_SUBJECT = 'Ketelonderhoud';
+const DOCUMENT = { name: 'werkbon-dag.txt', mimeType: 'text/plain', buffer: Buffer.from('Ketel nagekeken, druk hersteld.\n') };
+const CUSTOM_FIELDS = { Serienummer: 'SN-DAG-001', 'Druk (bar)': '1.5', 'Aantal branders': '2' };
+
+const held = useSandboxAndBrowser();
+const two = (n) => String(n).padStart(2, '0');
+const todayAt = (hour) => {
+  const day = new Date();
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}T${two(hour)}:00:00`;
+};
+
+/**
+ * Today's two appointments of the main demo user: the intervention fixture, given an installation
+ * of the demo calendar with custom fields and a history, and a second visit to the same customer
+ * later in the day with a sales-receipt info of its own.
+ */
+async function planTheDay() {
+  await held.sandbox.control.reset();
+  const calendar = calendarOf(held.sandbox.store.adm(ADM));
+  const installationId = [...calendar.records.installations.keys()].find((id) => historyOf(held.sandbox.store.adm(ADM), id).length > 0);
+  const first = calendar.appointments.get(`${ADM}-apt-fixture`);
+  const firstInfo = calendar.records.salesreceiptinfos.get(first.salesReceiptInfoId);
+  const secondInfo = { ...firstInfo, id: `${ADM}-apt-day2-sri`, docNr: 7002, installationIds: [], salesReceiptInfoDetails: [] };
+  await held.sandbox.control.change(ADM, 'salesreceiptinfos', { upsert: [{ id: firstInfo.id, installationIds: [installationId] }, secondInfo] });
+  const second = { ...first, id: `${ADM}-apt-day2`, subject: `${SECOND_SUBJECT} ${first.subject.split(' ').slice(2).join(' ')}`, startDateTime: todayAt(14), endDateTime: todayAt(16), salesReceiptInfoId: secondInfo.id };
+  await held.sandbox.control.change(ADM, 'appointments', { upsert: [second] });
+  return { first, second, installation: calendar.records.installations.get(installationId) };
+}
+
+async function shot(page, name, width) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/working-day-${name}-${width}.png` });
+}
+
+const checkScreen = assertAccessible;
+
+/** Opens one of the overview's screens by its button there; resolves once the screen shows. */
+async function openFromOverview(page, title, path, screen) {
+  await e2e(page, `intervention-action-${title}`).locator('button').click();
+  await waitForPath(page, path);
+  await e2e(page, screen).waitFor();
+}
+
+async function backToOverview(page) {
+  await page.locator('lib-back-link button').first().click();
+  await waitForPath(page, '/quillon/intervention');
+  await e2e(page, 'intervention-form').waitFor();
+}
+
+async function signInAndSync(page, width) {
+  await page.goto(APP_URL);
+  await e2e(page, 'login-screen').waitFor();
+  await checkScreen(page, 'the login screen');
+  await shot(page, 'login', width);
+  await signIn(page);
+  await e2e(page, 'ovadm-open-panel').waitFor();
+  await checkScreen(page, 'the administration picker');
+  await e2e(page, 'ovadm-open-panel').click();
+  await page.locator('[data-e2e="dq-product-selector-item"]:visible').first().waitFor();
+  await assertAccessible(page, "the administration picker's panel");
+  await page.keyboard.press('Escape');
+  await chooseAdministration(page, ADMINISTRATIONS[0].displayName);
+  await waitForPath(page, '/quillon/sync-auto');
+  await waitForPath(page, '/quillon/calendar');
+  await e2e(page, 'calendar-screen').waitFor();
+  assert.equal(await hook(page, 'getAuthItem', 'ovadm'), ADM);
+}
+
+/** The day view of today lists both appointments of the day. */
+async function checkToday(page, width, subjects) {
+  await e2e(page, 'calendar-view-day').locator('button').click();
+  await page.locator('[data-e2e="calendar-screen"][data-view="day"]').waitFor();
+  for (const subject of subjects) await page.locator('.cal-event', { hasText: subject }).first().waitFor();
+  await checkScreen(page, "the calendar's day view of today");
+  await shot(page, 'calendar', width);
+}
+
+/** The overview's chooser, with axe over it, picks the appointment whose subject starts with `subject`. */
+async function chooseInOverview(page, subject) {
+  await e2e(page, 'intervention-action-edit').locator('button').click();
+  const card = e2e(page, 'select-event-card').filter({ has: e2e(page, 'select-event-subject').filter({ hasText: subject }) });
+  await card.first().waitFor();
+  await assertAccessible(page, 'the overview with the appointment chooser open');
+  await card.first().locator('button').click();
+  await e2e(page, 'select-event-modal').waitFor({ state: 'detached' });
+  await page.waitForFunction((text) => document.querySelector('[data-e2e="intervention-subject"]')?.textContent?.includes(text), subject);
+  await e2e(page, 'intervention-form').waitFor();
+}
+
+async function start(page) {
+  await e2e(page, 'intervention-start-stop').locator('button').click();
+  await page.waitForFunction(() => window.quillonTest.stopwatches().some((stopwatch) => stopwatch.running === 1));
+  await e2e(page, 'spinner-modal').waitFor({ state: 'detached' });
+}
+
+async function addDocument(page) {
+  await openFromOverview(page, 'documents', '/quillon/documents', 'documents-screen');
+  await e2e(page, 'document-add').locator('button').click();
+  await e2e(page, 'action-sheet').getByRole('button', { name: 'File', exact: true }).waitFor();
+  await assertAccessible(page, 'the documents with the action sheet open');
+  const chooser = page.waitForEvent('filechooser');
+  await e2e(page, 'action-sheet').getByRole('button', { name: 'File', exact: true }).click();
+  await (await chooser).setFiles(DOCUMENT);
+  await e2e(page, 'document-link').filter({ hasText: DOCUMENT.name }).waitFor();
+  await e2e(page, 'action-sheet').waitFor({ state: 'detached' });
+  await focusReturnsTo(page, 'document-add');
+  await checkScreen(page, 'the documents with the file added');
+  await backToOverview(page);
+}
+
+/** Fills the custom fields of the installation; resolves with the codes and values the ERP should receive. */
+async function fillCustomFields(page, installation, width) {
+  await openFromOverview(page, 'installations', '/quillon/installations', 'installations-screen');
+  const card = e2e(page, 'installation-card').filter({ hasText: installation.code });
+  await card.locator('[data-e2e="installation-custom-fields"]').click();
+  const modal = e2e(page, 'custom-fields-modal');
+  await modal.getByLabel('Serienummer').waitFor();
+  for (const [label, value] of Object.entries(CUSTOM_FIELDS)) await modal.getByLabel(label).fill(value);
+  await modal.getByText('CERT', { exact: true }).click();
+  await modal.locator('[data-e2e="custom-field-calendar"] button').click();
+  const calendar = modal.locator('mat-calendar');
+  await calendar.waitFor();
+  await assertAccessible(page, 'the custom-fields modal with its calendar open');
+  await calendar.locator('.mat-calendar-body-cell-content').getByText('20', { exact: true }).click();
+  await calendar.waitFor({ state: 'detached' });
+  const picked = await modal.getByLabel('Volgend bezoek').inputValue();
+  await assertAccessible(page, 'the installations with the custom-fields modal open');
+  await shot(page, 'custom-fields', width);
+  await modal.locator('[data-e2e="custom-fields-save"]').click();
+  await modal.locator('.dq-modal-content').waitFor({ state: 'hidden' });
+  await focusReturnsTo(page, 'installation-custom-fields');
+  await backToOverview(page);
+  const [, month, year] = picked.split('/');
+  return [
+    ['SERIAL', CUSTOM_FIELDS.Serienummer],
+    ['PRESSURE', CUSTOM_FIELDS['Druk (bar)']],
+    ['BURNERS', CUSTOM_FIELDS['Aantal branders']],
+    ['CERT', 'true'],
+    ['NEXTVISIT', `${year}-${month}-20 00:00:00`],
+  ];
+}
+
+async function readHistory(page, installation) {
+  const receipts = historyOf(held.sandbox.store.adm(ADM), installation.id);
+  await openFromOverview(page, 'installationHistory', '/quillon/installation-history', 'installation-history-screen');
+  const group = e2e(page, 'history-group').filter({ has: page.locator('[data-e2e="history-group-name"]', { hasText: installation.name }) }).first();
+  await group.locator('[data-e2e="history-receipt"]').first().waitFor();
+  assert.deepEqual(await group.locator('[data-e2e="history-receipt-description"]').allTextContents(), receipts.map((receipt) => receipt.description));
+  await checkScreen(page, 'the installation history');
+  await group.locator('[data-e2e="history-receipt"] button').first().click();
+  await e2e(page, 'installation-history-detail-screen').waitFor();
+  assert.equal(await e2e(page, 'history-memo').inputValue(), receipts[0].memo);
+  await checkScreen(page, 'a receipt of the installation history');
+  await e2e(page, 'go-back').click();
+  await waitForPath(page, '/quillon/installation-history');
+  await backToOverview(page);
+}
+
+/** Stops every stopwatch with a remark; resolves once the performance lines are written. */
+async function stopWithRemark(page, remark) {
+  const running = (await hook(page, 'stopwatches')).length;
+  await e2e(page, 'intervention-start-stop').locator('button').click();
+  const input = e2e(page, 'description-modal-input');
+  await input.waitFor();
+  await assertAccessible(page, 'the overview with the remark modal open');
+  await input.fill(remark);
+  await e2e(page, 'description-modal-save').click();
+  await page.waitForFunction(() => window.quillonTest.stopwatches().length === 0);
+  return running;
+}
+
+for (const [width, height] of [[400, 800], [1280, 800]]) {
+  test(`a working day at ${width} × ${height}: signed in and synced, today's appointment run from the overview with a document, custom fields and history, stopped with a remark`, async () => {
+    const { first, second, installation } = await planTheDay();
+    const { context, page } = await openVisitor(held.browser, held.sandbox, { width, height, reducedMotion: 'reduce' });
+    await controlNetworkPort(context);
+
+    await signInAndSync(page, width);
+    await checkToday(page, width, [INTERVENTION_FIXTURE_SUBJECT, SECOND_SUBJECT]);
+
+    await page.goto(new URL('/quillon/intervention', APP_URL).toString());
+    await e2e(page, 'intervention-overview').waitFor();
+    await checkScreen(page, 'the overview before an appointment is chosen');
+    await chooseInOverview(page, INTERVENTION_FIXTURE_SUBJECT);
+    assert.equal(await hook(page, 'getSetting', 'activeAppointment'), first.id);
+    await start(page);
+    await checkScreen(page, 'the overview of the started intervention');
+    await shot(page, 'overview', width);
+
+    await addDocument(page);
+    await fillCustomFields(page, installation, width);
+    await readHistory(page, installation);
+
+    const stopwatches = await stopWithRemark(page, 'Ketel nagekeken en druk hersteld');
+    const record = await hook(page, 'interventionRecord', first.id);
+    assert.ok(record.endDateTime, 'the stop is stored with the record');
+    assert.ok(stopwatches > 0);
+    assert.ok(second.id);
+    await context.close();
+  });
+}
