@@ -48,8 +48,13 @@ async function planTheDay() {
   return { first, second, installation: calendar.records.installations.get(installationId) };
 }
 
-async function shot(page, name, width) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/working-day-${name}-${width}.png` });
+/** A picture for the README, without the notifications of the last action or a hover's tooltip. */
+async function shot(page, name, width, height = 800) {
+  if (!SHOTS) return;
+  await page.mouse.move(0, height - 1);
+  for (const dismiss of await page.locator('.dq-notification-dismiss:visible').all()) await dismiss.click();
+  await page.locator('.dq-notification:visible').first().waitFor({ state: 'detached', timeout: 15_000 });
+  await page.screenshot({ path: `${SHOTS}/working-day-${name}-${width}.png` });
 }
 
 const checkScreen = assertAccessible;
@@ -92,6 +97,7 @@ async function checkToday(page, width, subjects) {
   await page.locator('[data-e2e="calendar-screen"][data-view="day"]').waitFor();
   for (const subject of subjects) await page.locator('.cal-event', { hasText: subject }).first().waitFor();
   await checkScreen(page, "the calendar's day view of today");
+  await page.locator('.cal-event', { hasText: subjects[0] }).first().evaluate((event) => event.scrollIntoView({ block: 'center' }));
   await shot(page, 'calendar', width);
 }
 
