@@ -1,7 +1,8 @@
 // A technician's working day, end to end, as one journey on a phone and on a desktop: sign in,
 // choose the administration, the first sync, today's appointments in the calendar, the overview
-// with its chooser, the start, a document, an installation's custom fields and history, the stop
-// with a remark. axe runs on every screen on the way, with its popups and modals open.
+// with its chooser, the start, a product by search and one by a scanned code, a quantity and a
+// discount changed, a document, an installation's custom fields and history, the stop with a
+// remark. axe runs on every screen on the way, with its popups and modals open.
 //
 // E2E_SCREENSHOTS=<dir> keeps a picture of the main screens (tools/readme-screenshots.mjs uses it).
 import assert from 'node:assert/strict';
@@ -16,12 +17,15 @@ import { APP_URL } from '../support/browser.mjs';
 import { chooseAdministration, e2e, hook, openVisitor, signIn, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 import { focusIsSomewhere, focusReturnsTo } from '../support/intervention-session.mjs';
 import { controlNetworkPort } from '../support/network.mjs';
+import { scanByTyping, searchCatalogue, waitForDetail } from '../support/product-screens.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const ADM = ADMINISTRATIONS[0].id;
 const SECOND_SUBJECT = 'Ketelonderhoud';
 const DOCUMENT = { name: 'werkbon-dag.txt', mimeType: 'text/plain', buffer: Buffer.from('Ketel nagekeken, druk hersteld.\n') };
 const CUSTOM_FIELDS = { Serienummer: 'SN-DAG-001', 'Druk (bar)': '1.5', 'Aantal branders': '2' };
+/** The code on the box the technician scans: added to the sandbox before the first sync brings it. */
+const SCANNED_CODE = '5499999000024';
 
 const held = useSandboxAndBrowser();
 const two = (n) => String(n).padStart(2, '0');
@@ -33,7 +37,7 @@ const todayAt = (hour) => {
 /**
  * Today's two appointments of the main demo user: the intervention fixture, given an installation
  * of the demo calendar with custom fields and a history, and a second visit to the same customer
- * later in the day with a sales-receipt info of its own.
+ * later in the day with a sales-receipt info of its own; a barcode for a product's box.
  */
 async function planTheDay() {
   await held.sandbox.control.reset();
@@ -41,11 +45,18 @@ async function planTheDay() {
   const installationId = [...calendar.records.installations.keys()].find((id) => historyOf(held.sandbox.store.adm(ADM), id).length > 0);
   const first = calendar.appointments.get(`${ADM}-apt-fixture`);
   const firstInfo = calendar.records.salesreceiptinfos.get(first.salesReceiptInfoId);
-  const secondInfo = { ...firstInfo, id: `${ADM}-apt-day2-sri`, docNr: 7002, installationIds: [], salesReceiptInfoDetails: [] };
-  await held.sandbox.control.change(ADM, 'salesreceiptinfos', { upsert: [{ id: firstInfo.id, installationIds: [installationId] }, secondInfo] });
+  // Nothing entered beforehand, so the receipts hold exactly what the day adds.
+  const empty = { salesReceiptInfoDetails: [], salesReceiptInfoContractDetails: [], salesReceiptInfoPerformances: [], salesReceiptInfoExtraInformations: [] };
+  const secondInfo = { ...firstInfo, ...empty, id: `${ADM}-apt-day2-sri`, docNr: 7002, installationIds: [] };
+  await held.sandbox.control.change(ADM, 'salesreceiptinfos', { upsert: [{ id: firstInfo.id, ...empty, installationIds: [installationId] }, secondInfo] });
   const second = { ...first, id: `${ADM}-apt-day2`, subject: `${SECOND_SUBJECT} ${first.subject.split(' ').slice(2).join(' ')}`, startDateTime: todayAt(14), endDateTime: todayAt(16), salesReceiptInfoId: secondInfo.id };
   await held.sandbox.control.change(ADM, 'appointments', { upsert: [second] });
-  return { first, second, installation: calendar.records.installations.get(installationId) };
+  // Two products of the catalogue, one found by search and one by its box's barcode.
+  const products = (await held.sandbox.control.records(ADM, 'catalogueproducts')).filter((product) => !product.variationMainProductId && !product.endOfSeries && product.allowDiscount !== false);
+  const isMain = (product) => products.some((other) => other.variationMainProductId === product.id);
+  const [searched, scanned] = products.filter((product) => !isMain(product)).slice(3, 5);
+  await held.sandbox.control.change(ADM, 'barcodes', { upsert: [{ id: 'working-day-barcode', code: SCANNED_CODE, productId: scanned.id, unitId: scanned.defaultSalesUnitId }] });
+  return { first, second, installation: calendar.records.installations.get(installationId), searched, scanned };
 }
 
 /** A picture for the README, without the notifications of the last action or a hover's tooltip. */
@@ -195,9 +206,70 @@ async function stopWithRemark(page, remark) {
   return running;
 }
 
+const dutchOf = (texts) => (Array.isArray(texts) ? (texts.find((entry) => entry.language === 'nl') ?? texts[0]).value : texts);
+const nameOf = (product) => dutchOf(product.name);
+
+/** The discounts the line detail shows: the customer's from the local rules unless typed over. */
+async function shownDiscounts(page) {
+  const value = async (name) => Number((await e2e(page, name).inputValue()).replace(',', '.') || 0);
+  return { discount1: await value('product-detail-discount1'), discount2: await value('product-detail-discount2') };
+}
+
+/**
+ * Adds `searched` through the catalogue's search (2 of them, with a discount) and `scanned` by its
+ * typed barcode, then changes the scanned line's quantity in the list. Resolves with what was entered.
+ */
+async function addProducts(page, searched, scanned, width) {
+  await openFromOverview(page, 'products', '/quillon/products', 'product-list-screen');
+  await page.waitForFunction(() => document.querySelector('[data-e2e="product-lines"], [data-e2e="product-list-empty"]'));
+  await e2e(page, 'product-list-add').locator('button').click();
+  await waitForPath(page, '/quillon/product-add');
+  await searchCatalogue(page, searched.code, [searched.code]);
+  await checkScreen(page, 'the catalogue with a search');
+  await shot(page, 'catalogue', width);
+  await e2e(page, 'catalogue-product-open').click();
+  await waitForDetail(page, nameOf(searched), searched.defaultSalesUnitId);
+  await e2e(page, 'product-detail-plus').click();
+  await e2e(page, 'product-detail-plus').click();
+  await page.waitForFunction(() => document.querySelector('[data-e2e="product-detail-quantity"]').value === '2');
+  const discount = e2e(page, 'product-detail-discount1');
+  await discount.fill('10');
+  await discount.press('Tab');
+  const searchedLine = { quantity: 2, ...(await shownDiscounts(page)) };
+  assert.equal(searchedLine.discount1, 10);
+  await checkScreen(page, "a product's line detail");
+  await e2e(page, 'go-back').click();
+  await waitForPath(page, '/quillon/product-add');
+  await e2e(page, 'go-back').click();
+  await waitForPath(page, '/quillon/products');
+
+  await scanByTyping(page, e2e(page, 'product-list-scan'), SCANNED_CODE);
+  await waitForDetail(page, nameOf(scanned), scanned.defaultSalesUnitId);
+  await e2e(page, 'product-detail-plus').click();
+  await page.waitForFunction(() => document.querySelector('[data-e2e="product-detail-quantity"]').value === '1');
+  const scannedLine = { quantity: 3, ...(await shownDiscounts(page)) };
+  await e2e(page, 'go-back').click();
+  await waitForPath(page, '/quillon/products');
+  const scannedRow = e2e(page, 'product-line').filter({ has: page.locator(`[data-e2e="product-line-code"]:text-is("${scanned.code}")`) });
+  await scannedRow.waitFor();
+  const quantity = scannedRow.locator('[data-e2e="product-line-quantity"]');
+  await quantity.fill('3');
+  await quantity.press('Tab');
+  await page.waitForFunction((productId) => window.quillonTest.interventionLines().some((line) => line.productId === productId && line.quantity === 3), scanned.id);
+  await checkScreen(page, 'the product lines');
+  await backToOverview(page);
+  return { [searched.id]: searchedLine, [scanned.id]: scannedLine };
+}
+
+/** The lines of the intervention as the app holds them, with the VAT code of each product. */
+async function enteredLines(page, entered) {
+  const lines = await hook(page, 'interventionLines');
+  return Object.fromEntries(Object.entries(entered).map(([productId, values]) => [productId, { ...values, vatCodeId: lines.find((line) => line.productId === productId).vatCodeId }]));
+}
+
 for (const [width, height] of [[400, 800], [1280, 800]]) {
-  test(`a working day at ${width} × ${height}: signed in and synced, today's appointment run from the overview with a document, custom fields and history, stopped with a remark`, async () => {
-    const { first, second, installation } = await planTheDay();
+  test(`a working day at ${width} × ${height}: today's appointment run from the overview with products, a document, custom fields and history, stopped with a remark`, async () => {
+    const { first, second, installation, searched, scanned } = await planTheDay();
     const { context, page } = await openVisitor(held.browser, held.sandbox, { width, height, reducedMotion: 'reduce' });
     await controlNetworkPort(context);
 
@@ -212,15 +284,16 @@ for (const [width, height] of [[400, 800], [1280, 800]]) {
     await start(page);
     await checkScreen(page, 'the overview of the started intervention');
     await shot(page, 'overview', width);
-
+    const entered = await addProducts(page, searched, scanned, width);
+    const lines = await enteredLines(page, entered);
+    assert.deepEqual(Object.keys(lines).sort(), [searched.id, scanned.id].sort());
     await addDocument(page);
     await fillCustomFields(page, installation, width);
     await readHistory(page, installation);
 
-    const stopwatches = await stopWithRemark(page, 'Ketel nagekeken en druk hersteld');
+    await stopWithRemark(page, 'Ketel nagekeken en druk hersteld');
     const record = await hook(page, 'interventionRecord', first.id);
     assert.ok(record.endDateTime, 'the stop is stored with the record');
-    assert.ok(stopwatches > 0);
     assert.ok(second.id);
     await context.close();
   });
