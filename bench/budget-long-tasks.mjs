@@ -8,6 +8,8 @@ import { chooseAdministration, e2e, signIn, waitForPath } from '../e2e/support/a
 
 const SYNC_TIMEOUT_MS = 30 * 60_000;
 const SEARCHES = ['pomp', 'ketel', 'p0123', 'radiator xl'];
+/** The calendar's view drawn: the month's day cells or the grid of the week and day views. */
+export const CALENDAR_DRAWN = '[data-e2e="calendar-month-cell"], [data-e2e="calendar-body"] .cal-week-view';
 
 function observeLongTasks() {
   window.longTaskBench = [];
@@ -80,7 +82,7 @@ export async function measureLongTasks({ sandbox, appUrl, executablePath }) {
     await signIn(page);
     await waitForPath(page, '/onboarding/ovadm');
     await chooseAdministration(page);
-    await page.locator('[data-e2e="calendar-month-cell"]').first().waitFor({ timeout: SYNC_TIMEOUT_MS });
+    await page.locator(CALENDAR_DRAWN).first().waitFor({ timeout: SYNC_TIMEOUT_MS });
     await calendarSettled(page);
     console.log(`large fixture synced in the browser in ${Math.round((performance.now() - started) / 1000)} s`);
 
@@ -98,7 +100,9 @@ export async function measureLongTasks({ sandbox, appUrl, executablePath }) {
       await e2e(page, 'intervention-overview').waitFor({ timeout: 120_000 });
     }, () => useOverview(page));
     await measure('product catalogue', async () => {
-      await page.goto(new URL('/quillon/product-add', appUrl).toString());
+      // From the started intervention to its products and the catalogue, by the screens' buttons.
+      await e2e(page, 'intervention-action-products').locator('button').click();
+      await e2e(page, 'product-list-add').locator('button').click();
       await e2e(page, 'catalogue-product').first().waitFor({ timeout: 120_000 });
     }, () => useCatalogue(page));
     return screens;

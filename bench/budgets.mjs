@@ -17,13 +17,11 @@ import { chooseAdministration, signIn, waitForPath } from '../e2e/support/app-se
 import { startTestSandbox } from '../tools/sandbox/testing.mjs';
 import { ROOT } from './app-modules.mjs';
 import { measureInitialJavaScript } from './budget-bundle.mjs';
-import { measureLongTasks } from './budget-long-tasks.mjs';
+import { CALENDAR_DRAWN, measureLongTasks } from './budget-long-tasks.mjs';
 import { launchProfile, measureStartup } from './budget-startup.mjs';
 
 const TARGETS = { initialKb: 350, loginMs: 1500, calendarMs: 2500, taskMs: 100 };
 const LOGIN_SCREEN = '[data-e2e="login-button"]';
-// The phone opens the calendar on the day view, the desktop on the month.
-const CALENDAR_DRAWN = '[data-e2e="calendar-month-cell"], [data-e2e="calendar-body"] .cal-week-view';
 
 const port = Number(process.env.BENCH_PORT ?? 4392);
 const out = join(ROOT, 'dist/bench-budgets');
