@@ -1,8 +1,11 @@
 // A technician's working day, end to end, as one journey on a phone and on a desktop: sign in,
 // choose the administration, the first sync, today's appointments in the calendar, the overview
-// with its chooser, the start, a product by search and one by a scanned code, a quantity and a
-// discount changed, a document, an installation's custom fields and history, the stop with a
-// remark. axe runs on every screen on the way, with its popups and modals open.
+// with its chooser, the start, a performance, a product by search and one by a scanned code, a
+// quantity and a discount changed, a document, an installation's custom fields and history, the
+// stop with a remark, the finish with name, e-mail and signature, sent. Then the day's second
+// appointment finished offline, a reload, the network back and the unsent list empty. At the end the
+// ERP holds exactly the two receipts and completions expected, compared field by field. axe runs
+// on every screen on the way, with its popups and modals open.
 //
 // E2E_SCREENSHOTS=<dir> keeps a picture of the main screens (tools/readme-screenshots.mjs uses it).
 import assert from 'node:assert/strict';
@@ -14,9 +17,9 @@ import { historyOf } from '../../tools/sandbox/erp/installation-history.mjs';
 import { INTERVENTION_FIXTURE_SUBJECT } from '../../tools/sandbox/erp/intervention-fixture.mjs';
 import { assertAccessible } from '../support/axe.mjs';
 import { APP_URL } from '../support/browser.mjs';
-import { chooseAdministration, e2e, hook, openVisitor, signIn, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
+import { appText, chooseAdministration, e2e, hook, openVisitor, signIn, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 import { focusIsSomewhere, focusReturnsTo } from '../support/intervention-session.mjs';
-import { controlNetworkPort } from '../support/network.mjs';
+import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
 import { scanByTyping, searchCatalogue, waitForDetail } from '../support/product-screens.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
@@ -26,6 +29,9 @@ const DOCUMENT = { name: 'werkbon-dag.txt', mimeType: 'text/plain', buffer: Buff
 const CUSTOM_FIELDS = { Serienummer: 'SN-DAG-001', 'Druk (bar)': '1.5', 'Aantal branders': '2' };
 /** The code on the box the technician scans: added to the sandbox before the first sync brings it. */
 const SCANNED_CODE = '5499999000024';
+const SIGNER = { name: 'An Peeters', email: 'an.peeters@example.be' };
+/** The ERP's gross price of every line in the online finish's own price request. */
+const ERP_GROSS_PRICE = 42.5;
 
 const held = useSandboxAndBrowser();
 const two = (n) => String(n).padStart(2, '0');
@@ -208,6 +214,23 @@ async function stopWithRemark(page, remark) {
 
 const dutchOf = (texts) => (Array.isArray(texts) ? (texts.find((entry) => entry.language === 'nl') ?? texts[0]).value : texts);
 const nameOf = (product) => dutchOf(product.name);
+const close = (actual, expected, what) => assert.ok(Math.abs(actual - expected) < 1e-6, `${what}: ${actual} is not ${expected}`);
+
+/** One employee's stopwatch stopped with a remark on the performances screen: one performance line. */
+async function recordPerformance(page, remark) {
+  await openFromOverview(page, 'performances', '/quillon/performances', 'performances-screen');
+  await e2e(page, 'performance-stopwatch').first().waitFor();
+  await checkScreen(page, 'the performances with the stopwatches running');
+  await e2e(page, 'performance-employee-toggle').first().click();
+  const input = e2e(page, 'description-modal-input');
+  await input.waitFor();
+  await assertAccessible(page, 'the performances with the remark modal open');
+  await input.fill(remark);
+  await e2e(page, 'description-modal-save').click();
+  await e2e(page, 'performance-line').first().waitFor();
+  assert.equal(await e2e(page, 'performance-line-description').first().textContent(), remark);
+  await backToOverview(page);
+}
 
 /** The discounts the line detail shows: the customer's from the local rules unless typed over. */
 async function shownDiscounts(page) {
@@ -261,6 +284,73 @@ async function addProducts(page, searched, scanned, width) {
   return { [searched.id]: searchedLine, [scanned.id]: scannedLine };
 }
 
+/** Stops the rest with a remark and waits for the finish step with its signature pad sized. */
+async function stopToFinish(page, remark) {
+  await stopWithRemark(page, remark);
+  await e2e(page, 'description-modal').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => {
+    const canvas = document.querySelector('[data-e2e="finish-signature"]');
+    return canvas && canvas.offsetWidth > 0 && canvas.width === Math.floor(canvas.offsetWidth * Math.max(1, window.devicePixelRatio));
+  });
+}
+
+/** Name, e-mail and a zigzag drawn across the signature pad. */
+async function signFinish(page, appointmentId) {
+  await e2e(page, 'finish-name').fill(SIGNER.name);
+  await e2e(page, 'finish-email').fill(SIGNER.email);
+  await e2e(page, 'finish-signature').scrollIntoViewIfNeeded();
+  const canvas = await e2e(page, 'finish-signature').boundingBox();
+  const y = canvas.y + canvas.height / 2;
+  await page.mouse.move(canvas.x + 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 12; step++) await page.mouse.move(canvas.x + 20 + (step * (canvas.width - 40)) / 12, y + (step % 2 ? -30 : 30), { steps: 4 });
+  await page.mouse.up();
+  await page.waitForFunction(async ([id, email]) => (await window.quillonTest.interventionRecord(id))?.signatureEmail === email, [appointmentId, SIGNER.email]);
+}
+
+const sendsSettled = (page) =>
+  page.waitForFunction(async () => {
+    const progress = await window.quillonTest.sendProgress();
+    return progress.unsent === 0 && progress.pendingCompletions === 0 && !progress.sending;
+  });
+
+/** The overview once the finished intervention is gone: no appointment chosen. */
+async function noAppointmentLeft(page) {
+  const text = await appText(page, 'noAppointmentSelected');
+  await page.waitForFunction((expected) => document.querySelector('[data-e2e="intervention-subject"]')?.textContent?.trim() === expected, text);
+}
+
+/**
+ * The ERP's one update of the appointment's receipt compared field by field with what was entered:
+ * the product lines, the performances, the documents, the custom fields and the signer. A line's
+ * discounts are those its detail showed; its gross price is, online, the ERP's answer to the
+ * finish's price request, offline the local one stored at the finish (`stored`).
+ */
+async function assertReceived(appointmentId, { lines, stored, performances, documents, customFields }) {
+  const report = await held.sandbox.control.salesReceipts(ADM, appointmentId);
+  assert.deepEqual(report.perAppointment[appointmentId], { receipts: 0, updates: 1, completions: 1 }, `exactly one receipt and one completion for ${appointmentId}`);
+  const [body] = report.receipts.filter((receipt) => receipt.kind !== 'state').map((receipt) => receipt.body);
+  assert.deepEqual(body.salesReceiptDetails.map((row) => row.product.id).sort(), Object.keys(lines).sort(), 'the product lines entered, no others');
+  for (const [productId, entered] of Object.entries(lines)) {
+    const detail = body.salesReceiptDetails.find((row) => row.product.id === productId);
+    assert.deepEqual([detail.quantity, detail.discount1, detail.discount2, detail.vatCode.id], [entered.quantity, entered.discount1, entered.discount2, entered.vatCodeId], `the line of ${productId}`);
+    const kept = stored?.find((row) => row.productId === productId);
+    if (stored) assert.deepEqual([kept?.quantity, kept?.discount1, kept?.discount2], [entered.quantity, entered.discount1, entered.discount2], `the offline line of ${productId} as stored at its finish`);
+    const gross = kept ? kept.grossUnitPrice : ERP_GROSS_PRICE;
+    close(detail.unitPrice, gross * (1 - entered.discount1 / 100) * (1 - entered.discount2 / 100), `the unit price of ${productId}`);
+    if (kept) close(detail.unitPrice, kept.unitPrice, `the offline unit price of ${productId} as stored at its finish`);
+  }
+  assert.deepEqual(
+    body.performances.map((row) => [row.employee.id, row.description]).sort(),
+    performances.map((row) => [row.employeeId, row.description]).sort(),
+    'the performances',
+  );
+  assert.deepEqual(body.documents.map((document) => document.name), documents, 'the documents');
+  assert.deepEqual(body.installationData.flatMap((group) => group.extraData.map((entry) => [group.installationId, entry.code, entry.value])), customFields, 'the custom fields');
+  assert.deepEqual([body.signatureName, body.signatureEmail], [SIGNER.name, SIGNER.email]);
+  assert.match(body.signature, /^iVBORw0KGgo[A-Za-z0-9+/]+=*$/, 'the signature as a PNG in Base64');
+}
+
 /** The lines of the intervention as the app holds them, with the VAT code of each product. */
 async function enteredLines(page, entered) {
   const lines = await hook(page, 'interventionLines');
@@ -268,7 +358,7 @@ async function enteredLines(page, entered) {
 }
 
 for (const [width, height] of [[400, 800], [1280, 800]]) {
-  test(`a working day at ${width} × ${height}: today's appointment run from the overview with products, a document, custom fields and history, stopped with a remark`, async () => {
+  test(`a working day at ${width} × ${height}: the first appointment run from the overview and sent, the second finished offline and sent once the network is back, the ERP holding exactly what was entered`, async () => {
     const { first, second, installation, searched, scanned } = await planTheDay();
     const { context, page } = await openVisitor(held.browser, held.sandbox, { width, height, reducedMotion: 'reduce' });
     await controlNetworkPort(context);
@@ -276,6 +366,7 @@ for (const [width, height] of [[400, 800], [1280, 800]]) {
     await signInAndSync(page, width);
     await checkToday(page, width, [INTERVENTION_FIXTURE_SUBJECT, SECOND_SUBJECT]);
 
+    // The first appointment, online.
     await page.goto(new URL('/quillon/intervention', APP_URL).toString());
     await e2e(page, 'intervention-overview').waitFor();
     await checkScreen(page, 'the overview before an appointment is chosen');
@@ -284,17 +375,82 @@ for (const [width, height] of [[400, 800], [1280, 800]]) {
     await start(page);
     await checkScreen(page, 'the overview of the started intervention');
     await shot(page, 'overview', width);
+    await recordPerformance(page, 'Buitenunit geplaatst');
     const entered = await addProducts(page, searched, scanned, width);
-    const lines = await enteredLines(page, entered);
-    assert.deepEqual(Object.keys(lines).sort(), [searched.id, scanned.id].sort());
     await addDocument(page);
-    await fillCustomFields(page, installation, width);
+    const customFields = await fillCustomFields(page, installation, width);
     await readHistory(page, installation);
+    const lines = await enteredLines(page, entered);
+    // The ERP answers the finish's own price request with one gross price for every line.
+    await held.sandbox.control.fixActualPrices(ADM, (await hook(page, 'interventionLines')).map((line) => ({
+      product: { id: line.productId }, unit: { id: line.unitId }, quantity: line.quantity, grossUnitPrice: ERP_GROSS_PRICE, grossUnitpriceInclVat: ERP_GROSS_PRICE * 1.21, discount1: 0, discount2: 0,
+    })));
+    await stopToFinish(page, 'Ketel nagekeken en druk hersteld');
+    await signFinish(page, first.id);
+    await checkScreen(page, 'the finish step, signed');
+    await shot(page, 'finish', width);
+    await e2e(page, 'finish-send').locator('button').click();
+    await noAppointmentLeft(page);
+    assert.ok(await focusIsSomewhere(page), 'the focus stays on the page once the finish is gone');
+    await sendsSettled(page);
 
-    await stopWithRemark(page, 'Ketel nagekeken en druk hersteld');
-    const record = await hook(page, 'interventionRecord', first.id);
-    assert.ok(record.endDateTime, 'the stop is stored with the record');
-    assert.ok(second.id);
+    // The second appointment, with the device offline and the ERP out of reach.
+    const erp = new URL(held.sandbox.urls.erp).origin;
+    const toErp = (url) => url.origin === erp;
+    const unreachable = (route) => route.abort('internetdisconnected');
+    await context.route(toErp, unreachable);
+    await reportNetwork(page, false);
+    await chooseInOverview(page, SECOND_SUBJECT);
+    assert.equal(await hook(page, 'getSetting', 'activeAppointment'), second.id);
+    await start(page);
+    const offlineEntered = await addProducts(page, searched, scanned, width);
+    const offlineLines = await enteredLines(page, offlineEntered);
+    await stopToFinish(page, 'Nazicht zonder netwerk');
+    await signFinish(page, second.id);
+    await e2e(page, 'finish-send').locator('button').click();
+    await noAppointmentLeft(page);
+    const stored = await hook(page, 'storedProductLines', second.id);
+
+    await page.goto(new URL('/quillon/unsent-interventions', APP_URL).toString());
+    const card = e2e(page, 'unsent-intervention-card');
+    await card.first().waitFor();
+    await page.reload();
+    await card.first().waitFor();
+    assert.equal(await card.count(), 1, 'the offline finish waits over a reload');
+    assert.match(await card.textContent(), new RegExp(SECOND_SUBJECT));
+    await checkScreen(page, 'the unsent interventions with one waiting');
+    assert.deepEqual((await held.sandbox.control.salesReceipts(ADM, second.id)).perAppointment[second.id] ?? { receipts: 0, updates: 0, completions: 0 }, { receipts: 0, updates: 0, completions: 0 });
+
+    // The network back: sent once, the list empty.
+    await context.unroute(toErp, unreachable);
+    await reportNetwork(page, true);
+    await e2e(page, 'unsent-interventions-empty').waitFor();
+    await sendsSettled(page);
+    await checkScreen(page, 'the unsent interventions, all sent');
+
+    // The first employee's stopwatch was stopped on the performances screen, the others by the stop.
+    const [firstEmployee, ...others] = first.appointmentEmployees.map((employee) => employee.employeeId);
+    const firstPerformances = [
+      { employeeId: firstEmployee, description: 'Buitenunit geplaatst' },
+      ...others.map((employeeId) => ({ employeeId, description: 'Ketel nagekeken en druk hersteld' })),
+    ];
+    const secondPerformances = second.appointmentEmployees.map(({ employeeId }) => ({ employeeId, description: 'Nazicht zonder netwerk' }));
+    await assertReceived(first.id, {
+      lines,
+      performances: firstPerformances,
+      // The installation's own documents go with the receipt, before the one added today.
+      documents: [...installation.installationExtraInformations.map((document) => dutchOf(document.description)), DOCUMENT.name],
+      customFields: customFields.map(([code, value]) => [installation.id, code, value]),
+    });
+    // Offline the prices are the local ones: the stored gross price is the catalogue's, not the ERP's answer.
+    for (const row of stored) assert.notEqual(row.grossUnitPrice, ERP_GROSS_PRICE, `the offline line of ${row.productId} is priced locally`);
+    await assertReceived(second.id, { lines: offlineLines, stored, performances: secondPerformances, documents: [], customFields: [] });
+    const receipts = await held.sandbox.control.salesReceipts(ADM);
+    assert.deepEqual(
+      Object.entries(receipts.perAppointment).filter(([, counts]) => counts.updates + counts.receipts > 0).map(([id]) => id).sort(),
+      [first.id, second.id].sort(),
+      'the ERP received receipts of these two appointments only',
+    );
     await context.close();
   });
 }
