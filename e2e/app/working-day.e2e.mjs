@@ -21,6 +21,7 @@ import { appText, chooseAdministration, e2e, hook, openVisitor, signIn, useSandb
 import { focusIsSomewhere, focusReturnsTo } from '../support/intervention-session.mjs';
 import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
 import { scanByTyping, searchCatalogue, waitForDetail } from '../support/product-screens.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const ADM = ADMINISTRATIONS[0].id;
@@ -305,14 +306,22 @@ async function signFinish(page, appointmentId) {
   await page.mouse.down();
   for (let step = 1; step <= 12; step++) await page.mouse.move(canvas.x + 20 + (step * (canvas.width - 40)) / 12, y + (step % 2 ? -30 : 30), { steps: 4 });
   await page.mouse.up();
-  await page.waitForFunction(async ([id, email]) => (await window.quillonTest.interventionRecord(id))?.signatureEmail === email, [appointmentId, SIGNER.email]);
+  await waitUntil(
+    page,
+    async () => (await page.evaluate((id) => window.quillonTest.interventionRecord(id), appointmentId))?.signatureEmail === SIGNER.email,
+    "the signer's e-mail is stored",
+  );
 }
 
 const sendsSettled = (page) =>
-  page.waitForFunction(async () => {
-    const progress = await window.quillonTest.sendProgress();
-    return progress.unsent === 0 && progress.pendingCompletions === 0 && !progress.sending;
-  });
+  waitUntil(
+    page,
+    async () => {
+      const progress = await page.evaluate(() => window.quillonTest.sendProgress());
+      return progress.unsent === 0 && progress.pendingCompletions === 0 && !progress.sending;
+    },
+    'nothing is left to send',
+  );
 
 /** The overview once the finished intervention is gone: no appointment chosen. */
 async function noAppointmentLeft(page) {
