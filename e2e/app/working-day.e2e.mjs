@@ -67,9 +67,10 @@ async function planTheDay() {
 }
 
 /** A picture for the README, without the notifications of the last action or a hover's tooltip. */
-async function shot(page, name, width, height = 800) {
+async function shot(page, name, width) {
   if (!SHOTS) return;
-  await page.mouse.move(0, height - 1);
+  // The pointer rests on the blank middle of the header: the side navigation widens under a hover.
+  await page.mouse.move(width / 2, 4);
   for (const dismiss of await page.locator('.dq-notification-dismiss:visible').all()) await dismiss.click();
   await page.locator('.dq-notification:visible').first().waitFor({ state: 'detached', timeout: 15_000 });
   await page.screenshot({ path: `${SHOTS}/working-day-${name}-${width}.png` });
