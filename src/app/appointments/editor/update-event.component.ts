@@ -11,6 +11,7 @@ import { NgxMatTimepickerModule } from 'ngx-mat-timepicker';
 
 import { EmployeesApiService } from '../../core/api/employees-api.service';
 import { StartupService } from '../../core/bootstrap/startup.service';
+import { ModalActionsComponent } from '../../core/notifications/modal-actions.component';
 import { NotificationService } from '../../core/notifications/notification.service';
 import { AppointmentLabelDomain, EmployeeDomain } from '../../core/shared-database/shared-rows';
 import { AppointmentLabelsTableService } from '../../core/shared-database/tables/appointment-labels-table.service';
@@ -93,7 +94,7 @@ function pickerTime(time: string): string {
  */
 @Component({
   selector: 'app-update-event',
-  imports: [DesignSystemModule, MatButtonModule, MatDatepickerModule, NgxMatTimepickerModule, TranslatePipe, LowerCasePipe],
+  imports: [DesignSystemModule, MatButtonModule, MatDatepickerModule, ModalActionsComponent, NgxMatTimepickerModule, TranslatePipe, LowerCasePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './update-event.component.html',
   styleUrl: './update-event.component.scss',

@@ -3,11 +3,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DesignSystemModule } from '../../design-system/core/design-system.module';
 import { generateId } from '../../design-system/core/dom-helpers';
+import { ModalActionsComponent } from './modal-actions.component';
 
 /** Asks for one line of text, such as the description of a line or a performance. The host opens and closes it. */
 @Component({
   selector: 'lib-description-modal',
-  imports: [DesignSystemModule, TranslatePipe],
+  imports: [DesignSystemModule, ModalActionsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // `title` is an input: as a host attribute it would show as a tooltip over the page.
   host: { '[attr.title]': 'null' },
@@ -39,18 +40,7 @@ import { generateId } from '../../design-system/core/dom-helpers';
         </input-field>
       </modal-body>
       <modal-footer>
-        <button-group mode="static">
-          <ng-template buttonGroupItem>
-            <button-group-item>
-              <button-field mode="text"><button type="button" data-e2e="description-modal-cancel" (click)="cancel()">{{ 'cancel' | translate }}</button></button-field>
-            </button-group-item>
-          </ng-template>
-          <ng-template buttonGroupItem>
-            <button-group-item>
-              <button-field mode="blue"><button type="button" data-e2e="description-modal-save" (click)="save()">{{ 'save' | translate }}</button></button-field>
-            </button-group-item>
-          </ng-template>
-        </button-group>
+        <app-modal-actions cancelE2e="description-modal-cancel" confirmE2e="description-modal-save" (cancelled)="cancel()" (confirmed)="save()" />
       </modal-footer>
     </modal>
   `,

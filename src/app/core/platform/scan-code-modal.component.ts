@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DesignSystemModule } from '../../design-system/core/design-system.module';
 import { generateId } from '../../design-system/core/dom-helpers';
+import { ModalActionsComponent } from '../notifications/modal-actions.component';
 
 /**
  * Where a browser has no camera scanner: asks for the code as typed text. It opens as soon as it
@@ -10,7 +11,7 @@ import { generateId } from '../../design-system/core/dom-helpers';
  */
 @Component({
   selector: 'lib-scan-code-modal',
-  imports: [DesignSystemModule, TranslatePipe],
+  imports: [DesignSystemModule, ModalActionsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <modal dataE2e="scan-code-modal" [isOpen]="isOpen()" [ariaLabelledBy]="titleId" [toFocus]="'#' + inputId" (userRequest)="finish('')" (closeEnd)="closed.emit(result)">
@@ -27,18 +28,7 @@ import { generateId } from '../../design-system/core/dom-helpers';
         </form>
       </modal-body>
       <modal-footer>
-        <button-group mode="static">
-          <ng-template buttonGroupItem>
-            <button-group-item>
-              <button-field mode="text"><button type="button" data-e2e="scan-code-cancel" (click)="finish('')">{{ 'cancel' | translate }}</button></button-field>
-            </button-group-item>
-          </ng-template>
-          <ng-template buttonGroupItem>
-            <button-group-item>
-              <button-field mode="blue"><button type="button" data-e2e="scan-code-confirm" (click)="finish(text())">{{ 'ok' | translate }}</button></button-field>
-            </button-group-item>
-          </ng-template>
-        </button-group>
+        <app-modal-actions cancelE2e="scan-code-cancel" confirmE2e="scan-code-confirm" confirmText="ok" (cancelled)="finish('')" (confirmed)="finish(text())" />
       </modal-footer>
     </modal>
   `,

@@ -4,6 +4,7 @@ import { MAT_DATE_LOCALE } from '@angular/material/core';
 import { MatDatepickerIntl, MatDatepickerModule } from '@angular/material/datepicker';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { ModalActionsComponent } from '../../core/notifications/modal-actions.component';
 import { dateFnsLocaleOf, provideAppDateAdapter } from '../../core/utilities/date-picker-dates';
 import { CalendarHeaderComponent, TranslatedDatepickerIntl } from '../../core/utilities/date-picker-texts';
 import { TranslationUtil } from '../../core/utilities/translation-util';
@@ -30,7 +31,7 @@ interface CustomFieldRow {
  */
 @Component({
   selector: 'lib-custom-fields-modal',
-  imports: [DesignSystemModule, MatDatepickerModule, TranslatePipe],
+  imports: [DesignSystemModule, MatDatepickerModule, ModalActionsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './custom-fields-modal.component.html',
   styleUrl: './custom-fields-modal.component.scss',
