@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { APP_URL, launchBrowser } from '../support/browser.mjs';
+import { useIndexedDbStore } from '../support/stored-databases.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -38,8 +39,10 @@ test('a setting and an auth item written before a reload are still there after i
   await context.close();
 });
 
-test('a reload while the store is writing leaves a database with either the old or the new contents', async () => {
+test('a reload while the IndexedDB store is writing leaves a database with either the old or the new contents', async () => {
+  // The worker store writes at COMMIT; this is the sql.js store's whole-file save.
   const context = await browser.newContext();
+  await useIndexedDbStore(context);
   const page = await openApp(context);
   await setSetting(page, 'activeAppointment', 'old');
   await page.evaluate(() => {

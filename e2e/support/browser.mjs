@@ -5,15 +5,30 @@ import { findChromium } from './chromium.mjs';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:4300';
 
+export const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/**
+ * With E2E_BROWSER_STORE=indexeddb every context's pages run the app on the sql.js store, as a
+ * browser without sync access handles in workers would.
+ */
 export async function launchBrowser({ hideScrollbars = true } = {}) {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found; run the tests through e2e/run.mjs');
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     ignoreDefaultArgs: hideScrollbars ? [] : ['--hide-scrollbars'],
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: CHROMIUM_ARGS,
   });
+  if (process.env.E2E_BROWSER_STORE === 'indexeddb') {
+    const newContext = browser.newContext.bind(browser);
+    browser.newContext = async (options) => {
+      const context = await newContext(options);
+      await context.addInitScript(() => (window.quillonTestSwitches = { reportNoOpfs: true }));
+      return context;
+    };
+  }
+  return browser;
 }
 
 export async function openPage(browser, path = '/', { width = 1280, height = 800, reducedMotion = 'no-preference', beforeLoad } = {}) {

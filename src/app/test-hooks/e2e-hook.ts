@@ -8,9 +8,11 @@ import { AuthDbService, authDbName } from '../core/auth/auth-db.service';
 import { AuthDbStorage } from '../core/auth/auth-db-storage';
 import { StartupService } from '../core/bootstrap/startup.service';
 import { IndexedDbBlobStore } from '../core/database/blob-store';
+import { BrowserSqliteBridge, BrowserStoreKind, LEGACY_DATABASES } from '../core/database/browser-sqlite-bridge';
 import { SQLITE_BRIDGE } from '../core/database/sqlite-bridge';
 import { SQLiteService } from '../core/database/sqlite.service';
 import { WebSqliteStore } from '../core/database/web-sqlite-store';
+import { WorkerSqliteBridge } from '../core/database/worker-sqlite-bridge';
 import { environment } from '../core/environments/environment';
 import { sharedDbName } from '../core/shared-database/shared-database-schema';
 import { SharedDbConnection } from '../core/shared-database/shared-db-connection';
@@ -36,6 +38,16 @@ export interface E2eHook {
   /** Writes through the OIDC client's storage and waits until it is durable. */
   setAuthItem(name: string, value: string): Promise<void>;
   tableCounts(): Promise<Record<string, number>>;
+  /** Row counts of every table of the auth, shared and app databases. */
+  databaseCounts(): Promise<Record<string, Record<string, number>>>;
+  /** Which store the page runs on: the worker's pool or the sql.js files in IndexedDB. */
+  storeKind(): BrowserStoreKind | null;
+  /**
+   * Every stored file, byte for byte as latin1 text: the worker pool's files (free slots included,
+   * by their slot name; its databases are closed and opened again around the read, so call it with
+   * no transaction open), or the IndexedDB store's files by database name.
+   */
+  storedFiles(): Promise<{ kind: BrowserStoreKind | null; files: Record<string, string> }>;
   /** Row counts of the shared reference database's tables. */
   sharedTableCounts(): Promise<Record<string, number>>;
   flush(): Promise<void>;
@@ -75,9 +87,14 @@ export function installE2eHook(injector: Injector): void {
   const startup = injector.get(StartupService);
   const settings = () => injector.get(SettingsTableService);
   const authStorage = () => injector.get(AuthDbStorage);
-  const blobStore = () => {
+  const browserBridge = () => {
     const bridge = injector.get(SQLITE_BRIDGE);
-    const blobs = bridge instanceof WebSqliteStore ? bridge._ready().blobs : null;
+    if (!(bridge instanceof BrowserSqliteBridge)) throw new Error('the app does not run on the browser store');
+    return bridge;
+  };
+  const blobStore = () => {
+    const store = browserBridge().store;
+    const blobs = store instanceof WebSqliteStore ? store._ready().blobs : null;
     if (!(blobs instanceof IndexedDbBlobStore)) throw new Error('the store is not IndexedDB');
     return blobs;
   };
@@ -114,6 +131,29 @@ export function installE2eHook(injector: Injector): void {
         counts[table] = result.values?.[0]?.total ?? 0;
       }
       return counts;
+    },
+    async databaseCounts() {
+      const counts: Record<string, Record<string, number>> = {};
+      for (const name of LEGACY_DATABASES) {
+        const connection = await SQLiteService.sqlite.retrieveConnection(name, false);
+        counts[name] = {};
+        for (const table of (await connection.getTableList()).values ?? []) {
+          counts[name][table] = (await connection.query<{ total: number }>(`SELECT COUNT(*) AS total FROM "${table.replace(/"/g, '""')}"`)).values?.[0]?.total ?? 0;
+        }
+      }
+      return counts;
+    },
+    storeKind: () => browserBridge().kind,
+    async storedFiles() {
+      const bridge = browserBridge();
+      const decoder = new TextDecoder('latin1');
+      const decoded = (files: Record<string, Uint8Array | undefined>) =>
+        Object.fromEntries(Object.entries(files).flatMap(([name, bytes]) => (bytes ? [[name, decoder.decode(bytes)]] : [])));
+      await SQLiteService.sqlite.flush();
+      const store = bridge.store;
+      if (store instanceof WorkerSqliteBridge) return { kind: bridge.kind, files: decoded(await store._call('poolFiles', {})) };
+      const blobs = blobStore();
+      return { kind: bridge.kind, files: decoded(Object.fromEntries(await Promise.all(LEGACY_DATABASES.map(async (name) => [name, await blobs.get(name)])))) };
     },
     async sharedTableCounts() {
       const shared = SharedDbConnection.connection();

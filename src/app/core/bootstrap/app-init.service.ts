@@ -2,6 +2,9 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { AuthDbService } from '../auth/auth-db.service';
+import { BrowserSqliteBridge } from '../database/browser-sqlite-bridge';
+import { SQLITE_BRIDGE } from '../database/sqlite-bridge';
+import { APP_LOGGER } from '../logging/app-logger.port';
 import { AppEventsPort } from '../platform/app-events.port';
 import { DialogPort } from '../platform/dialog.port';
 import { NetworkPort, NetworkStatus } from '../platform/network.port';
@@ -41,6 +44,8 @@ export class AppInitService {
   private readonly translate = inject(TranslateService);
   private readonly offlineItemsSyncService = inject(OfflineSenderPort);
   private readonly document = inject(DOCUMENT);
+  private readonly sqliteBridge = inject(SQLITE_BRIDGE);
+  private readonly logger = inject(APP_LOGGER);
 
   private initialized = false;
   private readonly initialization = this.initialize();
@@ -57,9 +62,16 @@ export class AppInitService {
     });
     await timedStep('open shared database', () => this.sharedDbService.initializeDatabase(sharedDbName, SHARED_STARTUP_TYPES));
     await timedStep('open app database', () => this.dbService.initializeDatabase());
+    this.logStoreNotes();
     await this.setupNetwork();
     await this.appEvents.onBackButton(() => void this.onBackButton());
     this.initialized = true;
+  }
+
+  /** What went wrong while the browser store was chosen, written once the log's database is open. */
+  private logStoreNotes(): void {
+    if (!(this.sqliteBridge instanceof BrowserSqliteBridge)) return;
+    for (const note of this.sqliteBridge.takeStartupNotes()) this.logger.errorLog(note, 'browser-sqlite-bridge.ts', 'initWebStore', 0);
   }
 
   private async setupNetwork(): Promise<void> {

@@ -13,6 +13,7 @@ export interface WriteGate {
 }
 
 const STORE_NAME = 'databases';
+const INDEXED_DB_NAME = 'quillon-sqlite';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -31,7 +32,22 @@ export class IndexedDbBlobStore implements BlobStore {
 
   private constructor(private readonly database: IDBDatabase) {}
 
-  static open(name = 'quillon-sqlite'): Promise<IndexedDbBlobStore> {
+  /** Whether the browser holds the store's IndexedDB database, without creating it. */
+  static async exists(name = INDEXED_DB_NAME): Promise<boolean> {
+    const names = (await indexedDB.databases?.()) ?? [];
+    return names.some((database) => database.name === name);
+  }
+
+  /** Deletes the store's IndexedDB database with every file in it. */
+  static remove(name = INDEXED_DB_NAME): Promise<void> {
+    return new Promise((resolve, reject) => {
+      const deleting = indexedDB.deleteDatabase(name);
+      deleting.onsuccess = () => resolve();
+      deleting.onerror = () => reject(deleting.error ?? new Error(`deleting ${name} failed`));
+    });
+  }
+
+  static open(name = INDEXED_DB_NAME): Promise<IndexedDbBlobStore> {
     const opening = indexedDB.open(name, 1);
     opening.onupgradeneeded = () => opening.result.createObjectStore(STORE_NAME);
     return request(opening).then((database) => new IndexedDbBlobStore(database));
@@ -41,6 +57,10 @@ export class IndexedDbBlobStore implements BlobStore {
     const store = this.database.transaction(STORE_NAME, 'readonly').objectStore(STORE_NAME);
     const value: unknown = await request(store.get(name));
     return value instanceof Uint8Array ? value : value instanceof ArrayBuffer ? new Uint8Array(value) : undefined;
+  }
+
+  close(): void {
+    this.database.close();
   }
 
   put(name: string, bytes: Uint8Array): Promise<void> {
