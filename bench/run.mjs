@@ -10,6 +10,7 @@ const BENCHES = [
   'catalogue-search.mjs',
   'full-sync.mjs',
   'budgets.mjs',
+  'browser-store.mjs',
 ];
 
 const here = dirname(fileURLToPath(import.meta.url));

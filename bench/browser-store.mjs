@@ -1,0 +1,97 @@
+// The two browser stores side by side in one chromium run: the sql.js store saving whole files to
+// IndexedDB, and SQLite's own build in a worker over the origin-private file system. For each: one
+// durable single-row write (written and flushed), and the first full sync of the large fixture
+// from the administration's choice to the calendar; with the longest main-thread task during each,
+// measured as the longest gap between back-to-back message-channel pings on the page.
+//
+// Targets for the worker store: a durable single write within 50 ms and under 16 ms of main-thread
+// time; no main-thread task over 100 ms during the full sync.
+//
+// Needs an e2e build (npm run test:e2e builds one, or: npx ng build --configuration e2e --output-path dist/e2e).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { startTestSandbox } from '../tools/sandbox/testing.mjs';
+import { chooseAdministration, signIn, waitForPath } from '../e2e/support/app-session.mjs';
+import { CHROMIUM_ARGS } from '../e2e/support/browser.mjs';
+import { findChromium } from '../e2e/support/chromium.mjs';
+import { startStaticServer } from '../e2e/support/static-server.mjs';
+import { ROOT } from './app-modules.mjs';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4339);
+const APP_URL = `http://localhost:${PORT}`;
+const WRITES = 20;
+const dist = join(ROOT, 'dist/e2e/browser');
+if (!existsSync(join(dist, 'index.html'))) throw new Error('no e2e build in dist/e2e: build one first');
+
+const server = await startStaticServer(dist, PORT);
+const sandbox = await startTestSandbox({ appOrigins: [APP_URL], fixture: 'large' });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+
+/** Starts the page's probe: pings on a message channel, remembering the longest gap between two. */
+const startProbe = (page) =>
+  page.evaluate(() => {
+    const channel = new MessageChannel();
+    const probe = { longest: 0, last: performance.now(), running: true };
+    channel.port1.onmessage = () => {
+      const now = performance.now();
+      probe.longest = Math.max(probe.longest, now - probe.last);
+      probe.last = now;
+      if (probe.running) channel.port2.postMessage(0);
+    };
+    channel.port2.postMessage(0);
+    window.benchProbe = probe;
+  });
+const stopProbe = (page) => page.evaluate(() => ((window.benchProbe.running = false), window.benchProbe.longest));
+
+async function measureStore(kind) {
+  const context = await browser.newContext();
+  await context.route('**/config/environments.json', (route) => route.fulfill({ json: { environments: sandbox.environments() } }));
+  if (kind === 'indexeddb') await context.addInitScript(() => (window.quillonTestSwitches = { reportNoOpfs: true }));
+  const page = await context.newPage();
+  await page.goto(APP_URL);
+  await waitForPath(page, '/onboarding/login');
+  const actual = await page.evaluate(() => window.quillonTest.storeKind());
+  if (actual !== kind) throw new Error(`expected the ${kind} store, the page runs on ${actual}`);
+
+  await signIn(page);
+  await waitForPath(page, '/onboarding/ovadm');
+  await startProbe(page);
+  const syncStart = Date.now();
+  await chooseAdministration(page);
+  await page.waitForURL((url) => url.pathname === '/quillon/calendar', { timeout: 600_000 });
+  const sync = { wall: Date.now() - syncStart, longestTask: await stopProbe(page) };
+
+  const writes = [];
+  for (let index = 0; index < WRITES; index++) {
+    await startProbe(page);
+    const wall = await page.evaluate(async (value) => {
+      const start = performance.now();
+      await window.quillonTest.setSetting('benchValue', value);
+      return performance.now() - start;
+    }, `value ${index}`);
+    writes.push({ wall, longestTask: await stopProbe(page) });
+  }
+  await context.close();
+  const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  return { sync, write: { wall: median(writes.map((w) => w.wall)), longestTask: median(writes.map((w) => w.longestTask)) } };
+}
+
+try {
+  const old = await measureStore('indexeddb');
+  const worker = await measureStore('worker');
+  const ms = (value) => `${value.toFixed(0).padStart(7)} ms`;
+  const verdict = (ok) => (ok ? 'ok' : 'OVER TARGET');
+  console.log('                                   IndexedDB store   worker store   worker / IndexedDB');
+  console.log(`durable single write, median wall   ${ms(old.write.wall)}      ${ms(worker.write.wall)}     ${(worker.write.wall / old.write.wall).toFixed(2)} x`);
+  console.log(`  longest main-thread task          ${ms(old.write.longestTask)}      ${ms(worker.write.longestTask)}`);
+  console.log(`full sync of the large fixture      ${ms(old.sync.wall)}      ${ms(worker.sync.wall)}     ${(worker.sync.wall / old.sync.wall).toFixed(2)} x`);
+  console.log(`  longest main-thread task          ${ms(old.sync.longestTask)}      ${ms(worker.sync.longestTask)}`);
+  console.log(`targets: single write within 50 ms ${verdict(worker.write.wall <= 50)}, its main-thread task under 16 ms ${verdict(worker.write.longestTask < 16)}; no task over 100 ms in the full sync ${verdict(worker.sync.longestTask <= 100)}`);
+} finally {
+  await browser.close();
+  await sandbox.close();
+  server.close();
+}
