@@ -26,9 +26,15 @@ function isStorageFailure(error: unknown): boolean {
   return typeof code === 'number' && STORAGE_FAILURES.has(code & 0xff);
 }
 
-/** Values as SQLite binds them; `undefined` is not a value and is bound as NULL. */
-function bindable(values: SqlValue[] | undefined): SqlValue[] {
-  return (values ?? []).map((value) => (value === undefined ? null : value));
+const isInt32 = (value: number) => (value | 0) === value;
+
+/**
+ * What a column read gives, as the sql.js store gives it: a number, also for an integer past
+ * 2^53, where this build gives a bigint that no caller expects (`JSON.stringify` throws on it).
+ */
+function asRead(row: Record<string, unknown>): Record<string, unknown> {
+  for (const key in row) if (typeof row[key] === 'bigint') row[key] = Number(row[key]);
+  return row;
 }
 
 /** One open database in the worker, with its statement cache and its record of a lost commit. */
@@ -84,9 +90,9 @@ export class StoreWorkerDatabase {
   query(statement: string, values: SqlValue[]): Record<string, unknown>[] {
     const prepared = this.prepared(statement);
     try {
-      if (values.length) prepared.bind(bindable(values));
+      this.bind(prepared, values);
       const rows: Record<string, unknown>[] = [];
-      while (prepared.step()) rows.push(prepared.get({}) as Record<string, unknown>);
+      while (prepared.step()) rows.push(asRead(prepared.get({}) as Record<string, unknown>));
       return rows;
     } finally {
       prepared.reset(true);
@@ -142,11 +148,23 @@ export class StoreWorkerDatabase {
   private step(statement: string, values: SqlValue[]): void {
     const prepared = this.prepared(statement);
     try {
-      if (values.length) prepared.bind(bindable(values));
+      this.bind(prepared, values);
       prepared.step();
     } finally {
       prepared.reset(true);
     }
+  }
+
+  /**
+   * Binds as the sql.js store does: whole numbers of 32 bits as integers, every other number as a
+   * double. This build binds any whole number as a 64-bit integer, which wraps one past that
+   * range (1e300 would be stored as 0); `undefined` is bound as NULL.
+   */
+  private bind(prepared: Statement, values: SqlValue[]): void {
+    values.forEach((value, index) => {
+      if (typeof value === 'number' && !isInt32(value)) this.sqlite3.capi.sqlite3_bind_double(prepared.pointer!, index + 1, value);
+      else prepared.bind(index + 1, value ?? null);
+    });
   }
 
   private wrapped(transaction: boolean, work: () => SqliteChanges): SqliteChanges {
