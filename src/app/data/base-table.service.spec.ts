@@ -5,6 +5,7 @@ import { SqliteSetStatement } from '../core/database/sqlite-bridge';
 import { SQLiteService } from '../core/database/sqlite.service';
 import { AppDatabaseService } from './app-database.service';
 import { AppDbConnection } from './app-db-connection';
+import { DiscountDomain } from './tables/master-data-rows';
 
 const insert = (ostrelId: string, code: string): SqliteSetStatement => ({
   statement: 'INSERT INTO appsettings (ostrelId, code, value) VALUES (?, ?, ?)',
@@ -73,6 +74,34 @@ describe('BaseTableService', () => {
         ['S1', '2'],
         ['S2', '3'],
       ]);
+    });
+
+    describe('of a table written by its columns, a page at a time', () => {
+      const discount = (ostrelId: string | null, percentage1: number): DiscountDomain => ({
+        ostrelId, productId: 'P', unitId: 'U', currencyId: null, percentage1, percentage2: null, startDate: null, endDate: null,
+        minQuantity: null, amount: null, customerId: null, customerDiscountGroupId: null, productDiscountGroupId: null, productDiscountSubGroupId: null,
+      });
+      const stored = async () => (await db.discountsTable.loadEntities()).map(({ ostrelId, percentage1 }) => [ostrelId, percentage1]);
+
+      it('updates the rows of known ids, inserts new ids once (the later record wins) and inserts id-less records', async () => {
+        await db.discountsTable.addEntities([discount('D1', 1), discount('D2', 2)]);
+        await db.discountsTable.addEntities([discount('D2', 20), discount('D3', 3), discount('D3', 30), discount(null, 4), discount(null, 5)]);
+        expect(await stored()).toEqual([['D1', 1], ['D2', 20], ['D3', 30], [null, 4], [null, 5]]);
+      });
+
+      it('writes a page larger than one executeSet chunk, and a replacement leaves only the new rows', async () => {
+        await db.discountsTable.addEntities(Array.from({ length: 1201 }, (_, i) => discount(`D${i}`, i)));
+        expect(await db.discountsTable.getCount()).toEqual({ count: 1201 });
+        await db.discountsTable.replaceAllEntities([discount('N1', 7), discount('N1', 8), discount('D5', 9)]);
+        expect(await stored()).toEqual([['N1', 8], ['D5', 9]]);
+      });
+
+      it('writes nothing of a page with a record that cannot be written', async () => {
+        await db.discountsTable.addEntities([discount('D1', 1), discount('D2', 2)]);
+        const broken = { ...discount('D3', 3), percentage1: {} as unknown as number };
+        await expect(db.discountsTable.addEntities([discount('D1', 10), broken])).rejects.toThrow();
+        expect(await stored()).toEqual([['D1', 1], ['D2', 2]]);
+      });
     });
 
     it('writes nothing of a page whose records cannot all be written', async () => {

@@ -125,13 +125,47 @@ export abstract class TableService<Row extends TableRow = TableRow> {
    * Inserts or updates each record by its ERP id on `executor`, which may be a transaction that
    * also writes other tables of the same database; the caller saves the store afterwards.
    */
-  async writeEntities(records: Row[], executor: SqlExecutor): Promise<SqliteChanges | number | undefined> {
+  async writeEntities(records: Row[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | number | undefined> {
     this.countAdd = 0;
     this.countUpdate = 0;
+    if (this.writesByColumns() && 'executeSet' in executor && records.length > 1) {
+      const result = await this.writeStatements(records.flatMap((record) => this.upsertStatements(record.ostrelId, this.columnValuesOf(record))), executor);
+      console.log(`Write ${this.entity}: ${records.length} record(s) inserted or updated.`);
+      return result;
+    }
     let result: SqliteChanges | number | undefined;
     for (const record of records) result = await this.writeEntity(record, executor);
     this.logCounts();
     return result;
+  }
+
+  /**
+   * Whether records are written by the default `writeEntity`, whose update-or-insert can go as
+   * set statements: a page then costs one call per chunk, not two per row, which matters where
+   * each call crosses to the database worker.
+   */
+  private writesByColumns(): boolean {
+    return this.writeEntity === TableService.prototype.writeEntity && this.columns.length > 0;
+  }
+
+  /**
+   * `upsertByOstrelId` as statements that need no answer in between: the update of the rows of
+   * the ERP id, then the insert only where no such row exists (an id-less record is inserted).
+   */
+  protected upsertStatements(ostrelId: string | null | undefined, columns: Record<string, SqlValue>): SqliteSetStatement[] {
+    const names = Object.keys(columns);
+    const values = Object.values(columns);
+    const key = orNull(ostrelId);
+    const insertColumns = ['ostrelId', ...names].join(', ');
+    const marks = ['?', ...names.map(() => '?')].join(', ');
+    if (key === null) return [{ statement: `INSERT INTO ${this.entity} (${insertColumns}) VALUES (${marks})`, values: [null, ...values] }];
+    return [
+      { statement: `UPDATE ${this.entity} SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE ostrelId = ?`, values: [...values, key] },
+      {
+        statement: `INSERT INTO ${this.entity} (${insertColumns}) SELECT ${marks} WHERE NOT EXISTS (SELECT 1 FROM ${this.entity} WHERE ostrelId = ?)`,
+        values: [key, ...values, key],
+      },
+    ];
   }
 
   /** Runs `work` in one transaction of this table's database, then saves the store; a failure rolls back every table it wrote. */
@@ -155,7 +189,7 @@ export abstract class TableService<Row extends TableRow = TableRow> {
     this.countUpdate = 0;
     await this.connection().transaction(async (transaction) => {
       await transaction.run(`DELETE FROM ${this.entity}`);
-      for (const record of records) await this.writeEntity(record, transaction);
+      await this.writeEntities(records, transaction);
     });
     console.log(`Replace ${this.entity}: ${records.length} record(s) written.`);
     this.saveWebStore();
