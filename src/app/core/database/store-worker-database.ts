@@ -13,7 +13,7 @@ type Statement = ReturnType<Sqlite3Database['prepare']>;
  * slot instead of freeing and claiming one per transaction, and unlike PERSIST leaves no old page
  * images in it. Secure deletes overwrite what is deleted, so no token outlives its row.
  */
-export const DATABASE_SETTINGS = ['PRAGMA foreign_keys = ON;', 'PRAGMA secure_delete = ON;', 'PRAGMA journal_mode = TRUNCATE;', 'PRAGMA synchronous = FULL;'];
+export const DATABASE_SETTINGS = ['PRAGMA foreign_keys = ON;', 'PRAGMA secure_delete = ON;', 'PRAGMA journal_mode = TRUNCATE;', 'PRAGMA synchronous = FULL;', 'PRAGMA cache_size = -65536;'];
 
 /** How many prepared statements a database keeps; bulk syncs reuse a handful of texts row after row. */
 const STATEMENT_CACHE_SIZE = 64;
