@@ -1,11 +1,13 @@
 // The two browser stores side by side in one chromium run: the sql.js store saving whole files to
 // IndexedDB, and SQLite's own build in a worker over the origin-private file system. For each: one
-// durable single-row write (written and flushed), and the first full sync of the large fixture
-// from the administration's choice to the calendar; with the longest main-thread task during each,
+// durable single-row write (written and flushed), the first full sync of the large fixture from the
+// administration's choice to the calendar, and a partial sync of 1 % changes run from the manual
+// sync screen until its writes are durable; with the longest main-thread task during each,
 // measured as the longest gap between back-to-back message-channel pings on the page.
 //
 // Targets for the worker store: a durable single write within 50 ms and under 16 ms of main-thread
-// time; no main-thread task over 100 ms during the full sync.
+// time; the 1 % partial sync with its save under 0.5 s; no main-thread task over 100 ms during the
+// full sync.
 //
 // Needs an e2e build (npm run test:e2e builds one, or: npx ng build --configuration e2e --output-path dist/e2e).
 import { existsSync } from 'node:fs';
@@ -46,6 +48,45 @@ const startProbe = (page) =>
   });
 const stopProbe = (page) => page.evaluate(() => ((window.benchProbe.running = false), window.benchProbe.longest));
 
+/** The lists a partial sync downloads changes of, changed in the ERP by the share of their records. */
+const CHANGED_LISTS = ['catalogueproducts', 'productprices', 'barcodes', 'discounts', 'customers', 'contacts'];
+let round = 0;
+
+/** Changes `share` of the large lists in the ERP, then times a partial sync from the manual screen until it is durable. */
+async function measurePartialSync(page, share) {
+  round += 1;
+  const adm = await page.evaluate(() => window.quillonTest.getAuthItem('ovadm'));
+  let upserted = 0;
+  for (const source of CHANGED_LISTS) {
+    const records = sandbox.store.allRecords(adm, source);
+    const step = Math.round(1 / share);
+    const upsert = records.filter((_, i) => i % step === round % step).map((record) => ({ id: record.id, code: record.code === undefined ? undefined : `${record.code ?? ''}*` }));
+    upserted += sandbox.store.change(adm, source, { upsert }).upserted;
+  }
+  // The ERP's own clock marks the changes; let it tick past the stamps of the full sync.
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await page.locator('[data-e2e="dq-spine-menu-item-link"]').first().click();
+  await waitForPath(page, '/quillon/sync-manual');
+  const full = page.locator('[data-e2e="sync-full-switch"] input');
+  await full.waitFor({ state: 'attached' });
+  if (await full.isChecked()) throw new Error('the manual sync screen starts on a full sync');
+  const marks = () => page.evaluate(() => [...document.querySelectorAll('[data-e2e="sync-item-marks"]')].map((mark) => mark.dataset.state));
+  if ((await marks()).some((state) => state !== 'idle')) throw new Error('the manual sync screen shows the marks of an earlier run');
+  await startProbe(page);
+  const start = Date.now();
+  await page.locator('[data-e2e="sync-button"] button').click();
+  await page.waitForFunction(() => {
+    const states = [...document.querySelectorAll('[data-e2e="sync-item-marks"]')].map((mark) => mark.dataset.state);
+    return states.length > 0 && (states.every((state) => state === 'success') || (states.includes('error') && !states.includes('busy')));
+  });
+  await page.evaluate(() => window.quillonTest.flush());
+  const wall = Date.now() - start;
+  const longestTask = await stopProbe(page);
+  const states = await marks();
+  if (states.some((state) => state !== 'success')) throw new Error(`the partial sync ended with ${states.join(', ')}`);
+  return { wall, longestTask, upserted };
+}
+
 async function measureStore(kind) {
   const context = await browser.newContext();
   await context.route('**/config/environments.json', (route) => route.fulfill({ json: { environments: sandbox.environments() } }));
@@ -74,9 +115,10 @@ async function measureStore(kind) {
     }, `value ${index}`);
     writes.push({ wall, longestTask: await stopProbe(page) });
   }
+  const partial = await measurePartialSync(page, 0.01);
   await context.close();
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return { sync, write: { wall: median(writes.map((w) => w.wall)), longestTask: median(writes.map((w) => w.longestTask)) } };
+  return { sync, partial, write: { wall: median(writes.map((w) => w.wall)), longestTask: median(writes.map((w) => w.longestTask)) } };
 }
 
 try {
@@ -89,7 +131,9 @@ try {
   console.log(`  longest main-thread task          ${ms(old.write.longestTask)}      ${ms(worker.write.longestTask)}`);
   console.log(`full sync of the large fixture      ${ms(old.sync.wall)}      ${ms(worker.sync.wall)}     ${(worker.sync.wall / old.sync.wall).toFixed(2)} x`);
   console.log(`  longest main-thread task          ${ms(old.sync.longestTask)}      ${ms(worker.sync.longestTask)}`);
-  console.log(`targets: single write within 50 ms ${verdict(worker.write.wall <= 50)}, its main-thread task under 16 ms ${verdict(worker.write.longestTask < 16)}; no task over 100 ms in the full sync ${verdict(worker.sync.longestTask <= 100)}`);
+  console.log(`1 % partial sync with its save     ${ms(old.partial.wall)}      ${ms(worker.partial.wall)}     ${(worker.partial.wall / old.partial.wall).toFixed(2)} x   (${old.partial.upserted} / ${worker.partial.upserted} records changed)`);
+  console.log(`  longest main-thread task          ${ms(old.partial.longestTask)}      ${ms(worker.partial.longestTask)}`);
+  console.log(`targets: single write within 50 ms ${verdict(worker.write.wall <= 50)}, its main-thread task under 16 ms ${verdict(worker.write.longestTask < 16)}; 1 % partial sync under 500 ms ${verdict(worker.partial.wall < 500)}; no task over 100 ms in the full sync ${verdict(worker.sync.longestTask <= 100)}`);
 } finally {
   await browser.close();
   await sandbox.close();
