@@ -7,7 +7,7 @@ import { after, before, test } from 'node:test';
 import { chromium } from 'playwright-core';
 
 import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
-import { chooseAdministration, hook, signIn, waitForPath } from '../support/app-session.mjs';
+import { calendarSynced, chooseAdministration, hook, signIn, waitForPath } from '../support/app-session.mjs';
 import { APP_URL, CHROMIUM_ARGS } from '../support/browser.mjs';
 import { findChromium } from '../support/chromium.mjs';
 import { useIndexedDbStore } from '../support/stored-databases.mjs';
@@ -85,8 +85,9 @@ test('a write acknowledged by flush survives the page ending at once and a brows
 });
 
 test('the databases the IndexedDB store kept move into the worker store with every row, and IndexedDB is emptied', async () => {
+  await sandbox.control.reset();
   const dir = newProfile();
-  // The previous version: the sql.js store, signed in and synchronised.
+  // The previous version: the sql.js store, signed in and synchronised, its calendar's records in.
   let context = await launchProfile(dir, { indexedDbStore: true });
   let page = await context.newPage();
   await page.goto(APP_URL);
@@ -95,6 +96,7 @@ test('the databases the IndexedDB store kept move into the worker store with eve
   await waitForPath(page, '/onboarding/ovadm');
   await chooseAdministration(page);
   await waitForPath(page, '/quillon/calendar');
+  await calendarSynced(page, sandbox);
   assert.equal(await hook(page, 'storeKind'), 'indexeddb');
   await hook(page, 'flush');
   const before = await rowCounts(page);
