@@ -2,15 +2,17 @@
 // IndexedDB, and SQLite's own build in a worker over the origin-private file system. For each: one
 // durable single-row write (written and flushed), the first full sync of the large fixture from the
 // administration's choice to the calendar, and a partial sync of 1 % changes run from the manual
-// sync screen until its writes are durable; with the longest main-thread task during each,
-// measured as the longest gap between back-to-back message-channel pings on the page.
+// sync screen until its writes are durable; with the longest main-thread task during each (the
+// browser's long-task entries) and the longest gap between back-to-back message-channel pings.
+// Each store runs in a profile on disk, as the app does on a device.
 //
 // Targets for the worker store: a durable single write within 50 ms and under 16 ms of main-thread
 // time; the 1 % partial sync with its save under 0.5 s; no main-thread task over 100 ms during the
 // full sync.
 //
 // Needs an e2e build (npm run test:e2e builds one, or: npx ng build --configuration e2e --output-path dist/e2e).
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -30,13 +32,20 @@ if (!existsSync(join(dist, 'index.html'))) throw new Error('no e2e build in dist
 
 const server = await startStaticServer(dist, PORT);
 const sandbox = await startTestSandbox({ appOrigins: [APP_URL], fixture: 'large' });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
 
-/** Starts the page's probe: pings on a message channel, remembering the longest gap between two. */
+/**
+ * Starts the page's probe: the longest task the browser reports (its long-task entries, from 50 ms
+ * up), and the longest gap between back-to-back pings on a message channel, which also counts
+ * tasks that ran one after another and so bounds the main thread's time for short operations.
+ */
 const startProbe = (page) =>
   page.evaluate(() => {
     const channel = new MessageChannel();
-    const probe = { longest: 0, last: performance.now(), running: true };
+    const probe = { longest: 0, task: 0, last: performance.now(), running: true };
+    probe.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) probe.task = Math.max(probe.task, entry.duration);
+    });
+    probe.observer.observe({ type: 'longtask' });
     channel.port1.onmessage = () => {
       const now = performance.now();
       probe.longest = Math.max(probe.longest, now - probe.last);
@@ -46,7 +55,14 @@ const startProbe = (page) =>
     channel.port2.postMessage(0);
     window.benchProbe = probe;
   });
-const stopProbe = (page) => page.evaluate(() => ((window.benchProbe.running = false), window.benchProbe.longest));
+const stopProbe = (page) =>
+  page.evaluate(() => {
+    const probe = window.benchProbe;
+    probe.running = false;
+    for (const entry of probe.observer.takeRecords()) probe.task = Math.max(probe.task, entry.duration);
+    probe.observer.disconnect();
+    return { task: probe.task, pause: probe.longest };
+  });
 
 /** The lists a partial sync downloads changes of, changed in the ERP by the share of their records. */
 const CHANGED_LISTS = ['catalogueproducts', 'productprices', 'barcodes', 'discounts', 'customers', 'contacts'];
@@ -81,17 +97,21 @@ async function measurePartialSync(page, share) {
   });
   await page.evaluate(() => window.quillonTest.flush());
   const wall = Date.now() - start;
-  const longestTask = await stopProbe(page);
+  const { task: longestTask, pause: longestPause } = await stopProbe(page);
   const states = await marks();
   if (states.some((state) => state !== 'success')) throw new Error(`the partial sync ended with ${states.join(', ')}`);
-  return { wall, longestTask, upserted };
+  return { wall, longestTask, longestPause, upserted };
 }
 
 async function measureStore(kind) {
-  const context = await browser.newContext();
+  // A profile on disk, as the app has on a phone, in the desktop shell or in a browser: in a
+  // context without one (what newContext gives) chromium keeps the origin's files in memory
+  // behind a call to the browser process per read or write, some 50 times slower than the disk.
+  const profile = mkdtempSync(join(tmpdir(), 'quillon-bench-'));
+  const context = await chromium.launchPersistentContext(profile, { executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   await context.route('**/config/environments.json', (route) => route.fulfill({ json: { environments: sandbox.environments() } }));
   if (kind === 'indexeddb') await context.addInitScript(() => (window.quillonTestSwitches = { reportNoOpfs: true }));
-  const page = await context.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(APP_URL);
   await waitForPath(page, '/onboarding/login');
   const actual = await page.evaluate(() => window.quillonTest.storeKind());
@@ -103,7 +123,8 @@ async function measureStore(kind) {
   const syncStart = Date.now();
   await chooseAdministration(page);
   await page.waitForURL((url) => url.pathname === '/quillon/calendar', { timeout: 600_000 });
-  const sync = { wall: Date.now() - syncStart, longestTask: await stopProbe(page) };
+  const syncProbe = await stopProbe(page);
+  const sync = { wall: Date.now() - syncStart, longestTask: syncProbe.task, longestPause: syncProbe.pause };
 
   const writes = [];
   for (let index = 0; index < WRITES; index++) {
@@ -113,29 +134,33 @@ async function measureStore(kind) {
       await window.quillonTest.setSetting('benchValue', value);
       return performance.now() - start;
     }, `value ${index}`);
-    writes.push({ wall, longestTask: await stopProbe(page) });
+    writes.push({ wall, ...(await stopProbe(page)) });
   }
   const partial = await measurePartialSync(page, 0.01);
   await context.close();
+  rmSync(profile, { recursive: true, force: true });
   const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-  return { sync, partial, write: { wall: median(writes.map((w) => w.wall)), longestTask: median(writes.map((w) => w.longestTask)) } };
+  return { sync, partial, write: { wall: median(writes.map((w) => w.wall)), longestTask: median(writes.map((w) => w.task)), longestPause: median(writes.map((w) => w.pause)) } };
 }
 
 try {
   const old = await measureStore('indexeddb');
   const worker = await measureStore('worker');
   const ms = (value) => `${value.toFixed(0).padStart(7)} ms`;
+  const task = (value) => (value > 0 ? ms(value) : '  < 50 ms');
   const verdict = (ok) => (ok ? 'ok' : 'OVER TARGET');
   console.log('                                   IndexedDB store   worker store   worker / IndexedDB');
   console.log(`durable single write, median wall   ${ms(old.write.wall)}      ${ms(worker.write.wall)}     ${(worker.write.wall / old.write.wall).toFixed(2)} x`);
-  console.log(`  longest main-thread task          ${ms(old.write.longestTask)}      ${ms(worker.write.longestTask)}`);
+  console.log(`  longest main-thread task          ${task(old.write.longestTask)}      ${task(worker.write.longestTask)}`);
+  console.log(`  longest pause between two pings   ${ms(old.write.longestPause)}      ${ms(worker.write.longestPause)}`);
   console.log(`full sync of the large fixture      ${ms(old.sync.wall)}      ${ms(worker.sync.wall)}     ${(worker.sync.wall / old.sync.wall).toFixed(2)} x`);
-  console.log(`  longest main-thread task          ${ms(old.sync.longestTask)}      ${ms(worker.sync.longestTask)}`);
+  console.log(`  longest main-thread task          ${task(old.sync.longestTask)}      ${task(worker.sync.longestTask)}`);
+  console.log(`  longest pause between two pings   ${ms(old.sync.longestPause)}      ${ms(worker.sync.longestPause)}`);
   console.log(`1 % partial sync with its save     ${ms(old.partial.wall)}      ${ms(worker.partial.wall)}     ${(worker.partial.wall / old.partial.wall).toFixed(2)} x   (${old.partial.upserted} / ${worker.partial.upserted} records changed)`);
-  console.log(`  longest main-thread task          ${ms(old.partial.longestTask)}      ${ms(worker.partial.longestTask)}`);
-  console.log(`targets: single write within 50 ms ${verdict(worker.write.wall <= 50)}, its main-thread task under 16 ms ${verdict(worker.write.longestTask < 16)}; 1 % partial sync under 500 ms ${verdict(worker.partial.wall < 500)}; no task over 100 ms in the full sync ${verdict(worker.sync.longestTask <= 100)}`);
+  console.log(`  longest main-thread task          ${task(old.partial.longestTask)}      ${task(worker.partial.longestTask)}`);
+  console.log(`  longest pause between two pings   ${ms(old.partial.longestPause)}      ${ms(worker.partial.longestPause)}`);
+  console.log(`targets: single write within 50 ms ${verdict(worker.write.wall <= 50)}, its main-thread time under 16 ms ${verdict(worker.write.longestPause < 16)}; 1 % partial sync under 500 ms ${verdict(worker.partial.wall < 500)}; no task over 100 ms in the full sync ${verdict(worker.sync.longestTask <= 100)}`);
 } finally {
-  await browser.close();
   await sandbox.close();
   server.close();
 }
