@@ -1,4 +1,5 @@
 import { SqlValue, SqliteChanges } from '../../core/database/sqlite-bridge';
+import { SqliteTransaction } from '../../core/database/sqlite-connection';
 import { SqlExecutor } from '../../core/database/table-service';
 import { BaseTableService } from '../base-table.service';
 
@@ -44,6 +45,21 @@ export abstract class ProductLinkTableService<Row extends ProductLink> extends B
     if (count === 0) return undefined;
     console.log(`Delete ${this.entity}:`, { count });
     return executor.run(`DELETE FROM ${this.entity} WHERE productId = ?`, [productId]);
+  }
+
+  /** A page of links as one set of inserts, one call per chunk instead of one per row. */
+  override async writeEntities(records: Row[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | number | undefined> {
+    if (!('executeSet' in executor) || records.length < 2) return super.writeEntities(records, executor);
+    const statements = records.map((record) => {
+      const columns = this.columnsOf(record);
+      const names = Object.keys(columns);
+      return { statement: `INSERT INTO ${this.entity} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, values: Object.values(columns) };
+    });
+    const result = await this.writeStatements(statements, executor);
+    this.countAdd = records.length;
+    this.countUpdate = 0;
+    this.logCounts();
+    return result;
   }
 
   protected override async writeEntity(record: Row, executor: SqlExecutor): Promise<SqliteChanges> {

@@ -260,6 +260,49 @@ describe('ProductsTableService', () => {
       expect((await db.productCategoriesTable.getEntitiesByProductId('P1')).map((row) => row.categoryId)).toEqual(['K2']);
     });
 
+    it('writes a page at once as it writes it product by product', async () => {
+      const unit = (productId: string, unitId: string) => ({ productId, unitId, factor: 1, invertFactor: false, minimumQuantity: 1, orderPer: 1 });
+      const seed = async () => {
+        await db.productsTable.addOrUpdateEntity(product('P1'));
+        await db.productsTable.addOrUpdateEntity(product('P2'));
+        // Links of a product the table does not hold yet stay: only an update replaces links.
+        await db.productUnitsTable.addEntities([unit('P1', 'PCE'), unit('P1', 'BOX'), unit('P2', 'PCE'), unit('P3', 'PCE')]);
+        await db.productCategoriesTable.addEntities([{ productId: 'P1', categoryId: 'K1' }, { productId: 'P3', categoryId: 'K3' }]);
+        await db.productContributionsTable.addEntities([{ productId: 'P1', contributionId: 'B1' }]);
+      };
+      const page = [product('P1', { code: 'NEW' }), product('P3'), product('P1', { name: names('Twice') }), product('', { code: 'NO-ID' })];
+      const tables = async () => {
+        const rows = async (entity: string) =>
+          (await AppDbConnection.query<Record<string, unknown>>(`SELECT * FROM ${entity} ORDER BY id`)).values!.map(({ id: _id, ...row }) => row);
+        return { products: await rows('products'), units: await rows('productunits'), categories: await rows('productcategories'), contributions: await rows('productcontributions') };
+      };
+      const clear = () => AppDbConnection.connection().execute('DELETE FROM products; DELETE FROM productunits; DELETE FROM productcategories; DELETE FROM productcontributions;');
+
+      await seed();
+      const sets = vi.spyOn(AppDbConnection.connection(), 'transaction');
+      await db.productsTable.addEntities(page);
+      expect(sets).toHaveBeenCalledTimes(1);
+      const atOnce = await tables();
+      await clear();
+      await seed();
+      for (const record of page) await db.productsTable.addOrUpdateEntity(record);
+      const oneByOne = await tables();
+
+      expect(atOnce).toEqual(oneByOne);
+      expect(atOnce.products.map((row) => [row['ostrelId'], row['code']])).toEqual([
+        ['P1', 'CODE-P1'],
+        ['P2', 'CODE-P2'],
+        ['P3', 'CODE-P3'],
+        ['', 'NO-ID'],
+      ]);
+      expect(atOnce.units.map((row) => [row['productId'], row['unitId']])).toEqual([
+        ['P2', 'PCE'],
+        ['P3', 'PCE'],
+      ]);
+      expect(atOnce.categories.map((row) => row['productId'])).toEqual(['P3']);
+      expect(atOnce.contributions).toEqual([]);
+    });
+
     it('stores the flags as 1 and 0', async () => {
       await db.productsTable.addOrUpdateEntity(product('P1', { allowDiscount: false, stockManagement: true }));
       const row = await db.productsTable.getByOstrelId('P1');

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SqliteChanges } from '../../core/database/sqlite-bridge';
+import { SqlValue, SqliteChanges } from '../../core/database/sqlite-bridge';
+import { SqliteTransaction } from '../../core/database/sqlite-connection';
 import { SqlExecutor, flag, orNull } from '../../core/database/table-service';
 import { BaseTableService } from '../base-table.service';
 import { SqlClause, sql } from '../../core/database/sql-clause';
 import { ProductCategoriesTableService } from './product-categories-table.service';
 import { ProductContributionsTableService } from './product-contributions-table.service';
+import { ProductLink, ProductLinkTableService } from './product-link-table.service';
 import { ProductUnitsTableService } from './product-units-table.service';
 import {
   getExtendedProductForDetailSelectClause,
@@ -109,7 +111,42 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
 
   protected override async writeEntity(record: ProductDomain, executor: SqlExecutor): Promise<SqliteChanges> {
     const updatesBefore = this.countUpdate;
-    const result = await this.upsertByOstrelId(executor, record.ostrelId, {
+    const result = await this.upsertByOstrelId(executor, record.ostrelId, this.productColumnsOf(record));
+    if (this.countUpdate > updatesBefore && record.ostrelId) {
+      for (const links of this.linkTables()) await links.removeProductLinks(record.ostrelId, executor);
+    }
+    return result;
+  }
+
+  /**
+   * A page as set statements, as `writeEntity` would write it row by row: the update, the removal
+   * of the links of a product that was there before it, the insert of one that was not. One call
+   * per chunk instead of up to eight per product, which matters where each call crosses to the
+   * database worker.
+   */
+  override async writeEntities(records: ProductDomain[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | number | undefined> {
+    if (!('executeSet' in executor) || records.length < 2) return super.writeEntities(records, executor);
+    const statements = records.flatMap((record) => {
+      const upsert = this.upsertStatements(record.ostrelId, this.productColumnsOf(record));
+      if (upsert.length === 1 || !record.ostrelId) return upsert;
+      const [update, insert] = upsert;
+      const removals = this.linkTables().map((links) => ({
+        statement: `DELETE FROM ${links.entity} WHERE productId = ? AND EXISTS (SELECT 1 FROM ${this.entity} WHERE ostrelId = ?)`,
+        values: [record.ostrelId, record.ostrelId],
+      }));
+      return [update, ...removals, insert];
+    });
+    const result = await this.writeStatements(statements, executor);
+    console.log(`Write ${this.entity}: ${records.length} record(s) inserted or updated.`);
+    return result;
+  }
+
+  private linkTables(): ProductLinkTableService<ProductLink>[] {
+    return [this.productUnitsTable, this.productCategoriesTable, this.productContributionsTable];
+  }
+
+  private productColumnsOf(record: ProductDomain): Record<string, SqlValue> {
+    return {
       code: orNull(record.code),
       name: orNull(record.name),
       description: orNull(record.description),
@@ -129,13 +166,7 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
       variationMainProductId: orNull(record.variationMainProductId),
       variationPricesFromMainProduct: asFlag(record.variationPricesFromMainProduct),
       imageDmsId: orNull(record.imageDmsId),
-    });
-    if (this.countUpdate > updatesBefore && record.ostrelId) {
-      for (const links of [this.productUnitsTable, this.productCategoriesTable, this.productContributionsTable]) {
-        await links.removeProductLinks(record.ostrelId, executor);
-      }
-    }
-    return result;
+    };
   }
 
   private async firstOf<T>(clause: SqlClause): Promise<T | null> {
