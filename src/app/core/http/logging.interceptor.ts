@@ -1,6 +1,6 @@
 import { HttpErrorResponse, HttpEvent, HttpInterceptorFn, HttpRequest, HttpResponse } from '@angular/common/http';
 import { inject } from '@angular/core';
-import { Observable, catchError, from, switchMap, tap, throwError } from 'rxjs';
+import { Observable, asyncScheduler, catchError, from, observeOn, switchMap, tap, throwError } from 'rxjs';
 
 import { AuthService } from '../auth/auth.service';
 import { environment } from '../environments/environment';
@@ -37,6 +37,9 @@ export const LoggingInterceptor: HttpInterceptorFn = (request, next) => {
               log(`Incoming HTTP response:\n${formatter.getHttpResponseInfo(event, outgoing.url, oidcEndpoint && authService.isTokenEndpoint(outgoing.url))}`);
             }
           }),
+          // The caller gets the answer in a task of its own: a large page's parsing and logging
+          // and the caller's handling of it would otherwise hold the page as one long task.
+          observeOn(asyncScheduler),
         )
         .subscribe(subscriber);
     });
