@@ -1,3 +1,4 @@
+import { coalesceAccessHandleWrites } from './coalescing-access-handle';
 import { ImportedFile, StoreParams, StoreRequest, StoreResponse, StoreResult } from './store-worker-protocol';
 import { Sqlite3, StoreWorkerDatabase } from './store-worker-database';
 import { checkedImport } from './store-worker-import';
@@ -97,6 +98,7 @@ export class StoreWorkerHandler {
 
   private async init({ wasmUrl, reportNoOpfs }: StoreParams<'init'>): Promise<StoreResult<'init'>> {
     if (reportNoOpfs || !this.options.hasOpfs()) return { opfs: false, imported: false };
+    coalesceAccessHandleWrites((globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle);
     this.sqlite3 ??= await this.options.loadSqlite3(wasmUrl);
     await this.openPool();
     return { opfs: true, imported: await this.markerExists() };
