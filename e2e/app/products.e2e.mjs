@@ -61,6 +61,7 @@ test('searching the catalogue, opening a product and pressing plus twice gives o
   await goTo(page, '/quillon/products', 'product-list-screen');
   // The appointment's sales-receipt info may bring lines of its own.
   const lineOf = () => e2e(page, 'product-line').filter({ has: page.locator(`[data-e2e="product-line-code"]:text-is("${single.code}")`) });
+  // Either shows only once the appointment's lines are read.
   await page.waitForFunction(() => document.querySelector('[data-e2e="product-lines"], [data-e2e="product-list-empty"]'));
   const linesBefore = await e2e(page, 'product-line').count();
   assert.equal(await lineOf().count(), 0);

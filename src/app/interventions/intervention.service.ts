@@ -1,4 +1,4 @@
-import { DestroyRef, Injectable, WritableSignal, effect, inject, signal, untracked } from '@angular/core';
+import { DestroyRef, Injectable, WritableSignal, computed, effect, inject, signal, untracked } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -65,6 +65,8 @@ export class InterventionService {
   private readonly signalActiveAppointmentStarted = signal(false);
   private readonly signalInterventionInfo = signal<ActiveInterventionInfo | null>(null);
   private readonly signalInterventionProducts = signal<InterventionProductLine[]>([]);
+  /** The appointment whose lines `interventionProducts` holds, once they are read. */
+  private readonly signalProductsReadFor = signal<AppointmentDomain | null>(null);
   private readonly signalInterventionPerformances = signal<InterventionPerformanceLine[]>([]);
   private readonly signalInterventionContracts = signal<InterventionContractArticleDomain[]>([]);
   private readonly signalInterventionInstallations = signal<InterventionInstallation[]>([]);
@@ -81,6 +83,11 @@ export class InterventionService {
   /** The intervention record of the active appointment. */
   readonly interventionInfo = this.signalInterventionInfo.asReadonly();
   readonly interventionProducts = this.signalInterventionProducts.asReadonly();
+  /** Whether the active appointment's lines are read: until then an empty list means nothing yet. */
+  readonly interventionProductsRead = computed(() => {
+    const appointment = this.activeAppointment();
+    return !appointment?.ostrelId || this.signalProductsReadFor() === appointment;
+  });
   readonly interventionPerformances = this.signalInterventionPerformances.asReadonly();
   readonly interventionContracts = this.signalInterventionContracts.asReadonly();
   readonly interventionInstallations = this.signalInterventionInstallations.asReadonly();
@@ -157,17 +164,22 @@ export class InterventionService {
     if (this.activeAppointment() === appointment) this.signalInterventionInfo.set(record);
   }
 
-  refreshInterventionProducts(): Promise<void> {
-    return this.reload(this.signalInterventionProducts, async (appointment) => {
-      const lines = await this.dbService.interventionProductsTable.loadInterventionProducts(appointment.ostrelId);
-      const products = this.dbService.productsTable;
-      return Promise.all(
-        lines.map(async (line) => ({
-          ...line,
-          product: line.productId ? await products.getExtentedProductForDetailByOstrelId(line.id ?? 0, line.productId, appointment.customerId ?? '', line.unitId ?? '') : null,
-        })),
-      );
-    });
+  async refreshInterventionProducts(): Promise<void> {
+    const appointment = this.chosenAppointment();
+    if (!appointment) {
+      this.signalInterventionProducts.set([]);
+      return;
+    }
+    const products = this.dbService.productsTable;
+    const lines = await Promise.all(
+      (await this.dbService.interventionProductsTable.loadInterventionProducts(appointment.ostrelId)).map(async (line) => ({
+        ...line,
+        product: line.productId ? await products.getExtentedProductForDetailByOstrelId(line.id ?? 0, line.productId, appointment.customerId ?? '', line.unitId ?? '') : null,
+      })),
+    );
+    if (this.activeAppointment() !== appointment) return;
+    this.signalInterventionProducts.set(lines);
+    this.signalProductsReadFor.set(appointment);
   }
 
   refreshInterventionPerformances(): Promise<void> {

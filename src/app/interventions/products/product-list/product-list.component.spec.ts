@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { BARCODES, ProductScreensApp, ProductScreensOptions, allByE2e, byE2e, startProductScreens, typeInto, PRODUCT_SCREENS_TIMEOUT_MS } from '../../../../testing/product-screens-test-bed';
 import { NavService } from '../../../core/screens/sidebar/nav.service';
+import { AppDatabaseService } from '../../../data/app-database.service';
 import { EMPTY_IMAGE } from '../../intervention.service';
 import { ProductNavigation } from '../product-navigation';
 
@@ -73,6 +74,25 @@ describe('ProductListComponent', { timeout: PRODUCT_SCREENS_TIMEOUT_MS }, () => 
       expect(app.service.activeDiscounts.has(line.id!)).toBe(false);
       expect(byE2e(screen, 'product-list-empty')!.textContent).toContain('Products not found!');
     });
+  });
+
+  it('says there are no lines only once the newly chosen appointment\'s lines are read', async () => {
+    await openList();
+    const table = TestBed.inject(AppDatabaseService).interventionProductsTable;
+    const read = table.loadInterventionProducts.bind(table);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(table, 'loadInterventionProducts').mockImplementation(async (appointmentId) => {
+      await held;
+      return read(appointmentId);
+    });
+    await app.service.setActiveAppointment({ ...app.service.activeAppointment()! });
+    await app.settle();
+    expect(byE2e(screen, 'product-list-empty')).toBeNull();
+    expect(screen.querySelector('.products-scroll')!.getAttribute('aria-busy')).toBe('true');
+    release();
+    await app.until(() => expect(byE2e(screen, 'product-list-empty')).not.toBeNull());
+    expect(screen.querySelector('.products-scroll')!.hasAttribute('aria-busy')).toBe(false);
   });
 
   it('hands the focus of a removed line to the line now in its place, then to the heading', async () => {

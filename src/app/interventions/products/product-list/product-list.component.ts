@@ -46,6 +46,8 @@ export class ProductListComponent {
   private readonly location = inject(Location);
 
   readonly lines = this.interventionService.interventionProducts;
+  /** Until the lines are read the list shows neither lines nor that there are none. */
+  readonly linesRead = this.interventionService.interventionProductsRead;
   readonly showPrices = this.interventionService.showPrices;
   readonly connected = this.startup.connected;
   /** Whether the intervention has started; before that the lines are read-only. */
