@@ -3,6 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { StoreWorkerHandler } from './store-worker-handler';
 import { StoreRequest, StoreResponse } from './store-worker-protocol';
 import { Sqlite3 } from './store-worker-database';
+import { SQLITE_API_CONFIG } from './sqlite-api-config';
 
 /** The part of a dedicated worker's global scope used here (the app compiles against the DOM's types). */
 interface WorkerScope {
@@ -11,6 +12,8 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+// Read by the build when it loads; see SQLITE_API_CONFIG.
+(globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = SQLITE_API_CONFIG;
 
 function hasOpfs(): boolean {
   const file = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
