@@ -158,7 +158,7 @@ export abstract class TableService<Row extends TableRow = TableRow> {
     const key = orNull(ostrelId);
     const insertColumns = ['ostrelId', ...names].join(', ');
     const marks = ['?', ...names.map(() => '?')].join(', ');
-    if (key === null) return [{ statement: `INSERT INTO ${this.entity} (${insertColumns}) VALUES (${marks})`, values: [null, ...values] }];
+    if (key === null) return [this.insertStatement({ ostrelId: null, ...columns })];
     return [
       { statement: `UPDATE ${this.entity} SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE ostrelId = ?`, values: [...values, key] },
       {
@@ -308,8 +308,14 @@ export abstract class TableService<Row extends TableRow = TableRow> {
   }
 
   protected insertRow(executor: SqlExecutor, columns: Record<string, SqlValue>): Promise<SqliteChanges> {
+    const { statement, values } = this.insertStatement(columns);
+    return executor.run(statement, values);
+  }
+
+  /** The insert of one row with `columns`, as a set statement. */
+  protected insertStatement(columns: Record<string, SqlValue>): SqliteSetStatement & { values: SqlValue[] } {
     const names = Object.keys(columns);
-    return executor.run(`INSERT INTO ${this.entity} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, Object.values(columns));
+    return { statement: `INSERT INTO ${this.entity} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, values: Object.values(columns) };
   }
 
   protected logCounts(): void {

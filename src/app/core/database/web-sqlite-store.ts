@@ -2,6 +2,8 @@ import type { BindParams, Database, SqlJsStatic, Statement } from 'sql.js';
 
 import { BlobStore } from './blob-store';
 import { SqlValue, SqliteBridge, SqliteChanges, SqliteDbConnection, SqliteResult, SqliteSetStatement, SqliteUpgrade, SqliteValues } from './sqlite-bridge';
+import { PageConnections } from './page-connections';
+import { PendingSaves } from './pending-saves';
 
 /** Connection settings the native plugin applies on open; `export()` drops them, so they are applied again after it. */
 const PRAGMAS = 'PRAGMA foreign_keys = ON;';
@@ -199,10 +201,9 @@ export class WebSqliteStore implements SqliteBridge {
   private sql: SqlJsStatic | null = null;
   private blobs: BlobStore | null = null;
   private initializing: Promise<void> | null = null;
-  private readonly upgrades = new Map<string, SqliteUpgrade[]>();
-  private readonly connections = new Map<string, WebDbConnection>();
+  private readonly connections = new PageConnections<WebDbConnection>();
   /** Writes in progress, with the database each one saves. */
-  private readonly writes = new Map<Promise<void>, string>();
+  private readonly writes = new PendingSaves();
 
   constructor(private readonly options: WebSqliteStoreOptions) {}
 
@@ -215,20 +216,15 @@ export class WebSqliteStore implements SqliteBridge {
   }
 
   async addUpgradeStatement(database: string, upgrade: SqliteUpgrade[]): Promise<void> {
-    this.upgrades.set(database, upgrade);
+    this.connections.setUpgrades(database, upgrade);
   }
 
   async createConnection(database: string, _encrypted: boolean, _mode: string, version: number): Promise<WebDbConnection> {
-    if (this.connections.has(database)) throw new Error(`a connection to ${database} already exists`);
-    const connection = new WebDbConnection(database, version, this);
-    this.connections.set(database, connection);
-    return connection;
+    return this.connections.create(database, () => new WebDbConnection(database, version, this));
   }
 
   async retrieveConnection(database: string): Promise<WebDbConnection> {
-    const connection = this.connections.get(database);
-    if (!connection) throw new Error(`no connection to ${database}`);
-    return connection;
+    return this.connections.retrieve(database);
   }
 
   async isConnection(database: string): Promise<SqliteResult> {
@@ -247,24 +243,20 @@ export class WebSqliteStore implements SqliteBridge {
 
   saveToStore(database: string): Promise<void> {
     try {
-      const connection = this.connections.get(database);
-      if (!connection) throw new Error(`no connection to ${database}`);
+      const connection = this.connections.retrieve(database);
       if (connection._inTransaction) throw new Error(`cannot save ${database} while a transaction is open`);
       const db = connection.openDb();
       connection._dropStatements();
       const bytes = db.export();
       db.exec(PRAGMAS);
-      const write = this._ready().blobs.put(database, bytes);
-      const tracked = write.finally(() => this.writes.delete(tracked));
-      this.writes.set(tracked, database);
-      return tracked;
+      return this.writes.track(database, this._ready().blobs.put(database, bytes));
     } catch (error) {
       return Promise.reject(error);
     }
   }
 
-  async flush(database?: string): Promise<void> {
-    await Promise.all([...this.writes].filter(([, name]) => database === undefined || name === database).map(([write]) => write));
+  flush(database?: string): Promise<void> {
+    return this.writes.flush(database);
   }
 
   _ready(): { sql: SqlJsStatic; blobs: BlobStore } {
@@ -273,6 +265,6 @@ export class WebSqliteStore implements SqliteBridge {
   }
 
   _upgradesOf(database: string): SqliteUpgrade[] {
-    return this.upgrades.get(database) ?? [];
+    return this.connections.upgradesOf(database);
   }
 }

@@ -1,4 +1,6 @@
 import { SqlValue, SqliteBridge, SqliteChanges, SqliteDbConnection, SqliteResult, SqliteSetStatement, SqliteUpgrade, SqliteValues } from './sqlite-bridge';
+import { PageConnections } from './page-connections';
+import { PendingSaves } from './pending-saves';
 import { StoreChannel, StoreOperation, StoreParams, StoreRequest, StoreResponse, StoreResult, errorFromResponse } from './store-worker-protocol';
 
 /** One database of the worker store; every call is one request that the worker runs. */
@@ -60,10 +62,9 @@ class WorkerDbConnection implements SqliteDbConnection {
  * save only confirms that every commit before it made it to the file.
  */
 export class WorkerSqliteBridge implements SqliteBridge {
-  private readonly upgrades = new Map<string, SqliteUpgrade[]>();
-  private readonly connections = new Map<string, WorkerDbConnection>();
+  private readonly connections = new PageConnections<WorkerDbConnection>();
   /** Saves not yet answered, with the database each confirms. */
-  private readonly saves = new Map<Promise<void>, string>();
+  private readonly saves = new PendingSaves();
 
   constructor(private readonly channel: StoreChannel) {}
 
@@ -71,20 +72,15 @@ export class WorkerSqliteBridge implements SqliteBridge {
   async initWebStore(): Promise<void> {}
 
   async addUpgradeStatement(database: string, upgrade: SqliteUpgrade[]): Promise<void> {
-    this.upgrades.set(database, upgrade);
+    this.connections.setUpgrades(database, upgrade);
   }
 
   async createConnection(database: string, _encrypted: boolean, _mode: string, version: number): Promise<WorkerDbConnection> {
-    if (this.connections.has(database)) throw new Error(`a connection to ${database} already exists`);
-    const connection = new WorkerDbConnection(database, version, this);
-    this.connections.set(database, connection);
-    return connection;
+    return this.connections.create(database, () => new WorkerDbConnection(database, version, this));
   }
 
   async retrieveConnection(database: string): Promise<WorkerDbConnection> {
-    const connection = this.connections.get(database);
-    if (!connection) throw new Error(`no connection to ${database}`);
-    return connection;
+    return this.connections.retrieve(database);
   }
 
   async isConnection(database: string): Promise<SqliteResult> {
@@ -104,14 +100,11 @@ export class WorkerSqliteBridge implements SqliteBridge {
 
   saveToStore(database: string): Promise<void> {
     if (!this.connections.has(database)) return Promise.reject(new Error(`no connection to ${database}`));
-    const save = this._call('save', { database });
-    const tracked = save.finally(() => this.saves.delete(tracked));
-    this.saves.set(tracked, database);
-    return tracked;
+    return this.saves.track(database, this._call('save', { database }));
   }
 
-  async flush(database?: string): Promise<void> {
-    await Promise.all([...this.saves].filter(([, name]) => database === undefined || name === database).map(([save]) => save));
+  flush(database?: string): Promise<void> {
+    return this.saves.flush(database);
   }
 
   _call<K extends StoreOperation>(op: K, params: StoreParams<K>): Promise<StoreResult<K>> {
@@ -119,7 +112,7 @@ export class WorkerSqliteBridge implements SqliteBridge {
   }
 
   _upgradesOf(database: string): SqliteUpgrade[] {
-    return this.upgrades.get(database) ?? [];
+    return this.connections.upgradesOf(database);
   }
 }
 

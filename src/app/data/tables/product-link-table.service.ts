@@ -50,12 +50,7 @@ export abstract class ProductLinkTableService<Row extends ProductLink> extends B
   /** A page of links as one set of inserts, one call per chunk instead of one per row. */
   override async writeEntities(records: Row[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | number | undefined> {
     if (!('executeSet' in executor) || records.length < 2) return super.writeEntities(records, executor);
-    const statements = records.map((record) => {
-      const columns = this.columnsOf(record);
-      const names = Object.keys(columns);
-      return { statement: `INSERT INTO ${this.entity} (${names.join(', ')}) VALUES (${names.map(() => '?').join(', ')})`, values: Object.values(columns) };
-    });
-    const result = await this.writeStatements(statements, executor);
+    const result = await this.writeStatements(records.map((record) => this.insertStatement(this.columnsOf(record))), executor);
     this.countAdd = records.length;
     this.countUpdate = 0;
     this.logCounts();
