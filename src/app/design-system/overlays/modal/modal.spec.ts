@@ -112,6 +112,19 @@ describe('Modal', () => {
     });
   });
 
+  describe('focus through the fade-in', () => {
+    it.each([
+      [true, 'dq-modal-content'],
+      [false, 'opener'],
+    ])('with a focus trap %s, the focus on the page moves at once to %s', async (hasFocusTrap, expected) => {
+      const { page, setOpen } = await render({ hasFocusTrap });
+      page.querySelector<HTMLElement>('.opener')!.focus();
+      await setOpen(true);
+      const focused = document.activeElement as HTMLElement;
+      expect(focused.getAttribute('data-e2e') ?? focused.className).toBe(expected);
+    });
+  });
+
   describe('requests', () => {
     it('asks to close on Escape, an overlay click and the close button, and stays open', async () => {
       const { host, root, setOpen, finishAnimation, act } = await render();

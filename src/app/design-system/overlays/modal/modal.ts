@@ -105,18 +105,22 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
     this.dq.emit(this.openBegin);
     this.listenToCloseButton(root);
     this.dq.writeState('_isOpen', true);
+    const dialog = root.querySelector<HTMLElement>('[data-e2e="dq-modal-content"]');
     this.runningAnimationId = this.dq.dqSetTimeout(() => {
       this.runningAnimationId = null;
       this.runningAnimationFrameId = this.dq.dqRequestAnimationFrame(() => {
         this.runningAnimationFrameId = null;
         this.dq.emit(this.openEnd);
         // A field that the user took during the fade-in keeps the focus.
-        if (!root.contains(document.activeElement)) focusFirst(root, this.toFocus ?? undefined);
+        const focused = document.activeElement;
+        if (!root.contains(focused) || focused === dialog) focusFirst(root, this.toFocus ?? undefined);
       });
     }, MODAL_ANIMATION_MS);
     if (this.hasFocusTrap) {
       this.releaseHolds();
       this.removeHold = trapFocusAndLockScroll(root);
+      // The page behind is inert now and has lost the focus: the dialog holds it through the fade-in.
+      if (!root.contains(document.activeElement)) dialog?.focus();
     }
   }
 
