@@ -9,6 +9,8 @@ const BLOCKING = ['serious', 'critical'];
 /** The serious and critical violations axe finds in the page as it is now, one line per element. */
 export async function blockingViolations(page) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Colours are measured as they settle: a button just left still fades from its pressed colour.
+  await page.evaluate(() => Promise.all(document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity).map((animation) => animation.finished.catch(() => undefined))));
   // What an open modal dialog made inert is out of reach and out of the accessibility tree; the
   // same page was checked before the dialog opened.
   const violations = await page.evaluate(async () => (await window.axe.run({ exclude: ['[inert]'] }, { resultTypes: ['violations'] })).violations);
