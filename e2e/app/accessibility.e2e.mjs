@@ -20,7 +20,7 @@ import {
   waitForPath,
   useSandboxAndBrowser,
 } from '../support/app-session.mjs';
-import { focusReturnsTo, openInterventionScreen, startInterventionWithInstallations } from '../support/intervention-session.mjs';
+import { focusOnSubjectAfterFinish, focusReturnsTo, openInterventionScreen, startInterventionWithInstallations } from '../support/intervention-session.mjs';
 import { finishedInterventions } from '../../tools/sandbox/finished-interventions.mjs';
 import { chooseUpcomingAppointment, goTo } from '../support/product-screens.mjs';
 
@@ -154,7 +154,7 @@ for (const width of [1280, 400]) {
     await held.sandbox.control.reset();
     const { context, page } = await signInToSync(held.browser, held.sandbox, { width, reducedMotion: 'reduce' });
     await waitForPath(page, '/quillon/calendar');
-    await startInterventionWithInstallations(page);
+    await startInterventionWithInstallations(page, held.sandbox);
 
     await openInterventionScreen(page, '/quillon/documents', 'documents-screen');
     await e2e(page, 'document-card').first().waitFor();
@@ -277,7 +277,7 @@ for (const width of [1280, 400]) {
     await page.keyboard.press('Enter');
     const none = await appText(page, 'noAppointmentSelected');
     await page.waitForFunction((text) => document.querySelector('[data-e2e="intervention-subject"]')?.textContent?.trim() === text, none);
-    await assertFocusKept(page, 'sending the intervention');
+    await focusOnSubjectAfterFinish(page);
     await checkScreen(page, 'the overview once the intervention is sent', width);
     await context.close();
   });

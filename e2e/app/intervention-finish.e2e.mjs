@@ -6,7 +6,7 @@ import { test } from 'node:test';
 
 import { INTERVENTION_FIXTURE_SUBJECT } from '../../tools/sandbox/erp/intervention-fixture.mjs';
 import { appText, chooseAppointment, e2e, hook, openInterventionOverview, signInToSync, startIntervention, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
-import { focusIsSomewhere } from '../support/intervention-session.mjs';
+import { focusOnSubjectAfterFinish } from '../support/intervention-session.mjs';
 import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
 import { waitUntil } from '../support/wait.mjs';
 
@@ -102,7 +102,7 @@ test('at 1280 px the whole finish online: signed, a double tap on "Sent" gives o
   });
   await page.getByText(await appText(page, 'interventionSuccessfullySent')).waitFor();
   await noAppointment(page);
-  assert.ok(await focusIsSomewhere(page), 'the focus stays on the page once the finish is gone');
+  await focusOnSubjectAfterFinish(page);
   await sendsSettled(page);
 
   const { counts, bodies } = await receivedFor(adm, appointmentId);
@@ -136,7 +136,7 @@ test('at 400 px the finish offline: no message, listed as unsent over a reload, 
   await shot(page, 'signed-400');
   await e2e(page, 'finish-send').locator('button').click();
   await noAppointment(page);
-  assert.ok(await focusIsSomewhere(page), 'the focus stays on the page once the finish is gone');
+  await focusOnSubjectAfterFinish(page);
   for (const key of ['interventionSuccessfullySent', 'failedToSendIntervention']) assert.equal(await page.getByText(await appText(page, key)).isVisible(), false, `no "${key}" offline`);
 
   const [stored] = (await hook(page, 'storedProductLines', appointmentId)).filter((row) => row.id === line.id);

@@ -22,7 +22,7 @@ async function startedIntervention(options) {
   const session = await signInToSync(held.browser, held.sandbox, options);
   await waitForPath(session.page, '/quillon/calendar');
   const adm = await hook(session.page, 'getAuthItem', 'ovadm');
-  return { ...session, adm, ...(await startInterventionWithInstallations(session.page)) };
+  return { ...session, adm, ...(await startInterventionWithInstallations(session.page, held.sandbox)) };
 }
 
 test('after the start a file chosen in the browser is uploaded and listed with a working download link', async () => {

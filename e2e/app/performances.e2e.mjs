@@ -21,6 +21,9 @@ async function assertFocusKept(page, after) {
   assert.ok(await focusIsSomewhere(page), `the focus fell on the page body after ${after}`);
 }
 
+/** Waits until the remark modal has opened, when its field takes the focus: what the user works from then on. */
+const remarkAsked = (page) => page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'description-modal-input');
+
 const lineCount = (page) => e2e(page, 'performance-line').count();
 
 for (const width of [1280, 400]) {
@@ -28,7 +31,7 @@ for (const width of [1280, 400]) {
     await held.sandbox.control.reset();
     const { context, page } = await signInToSync(held.browser, held.sandbox, { width, height: 800 });
     await waitForPath(page, '/quillon/calendar');
-    await startInterventionWithInstallations(page);
+    await startInterventionWithInstallations(page, held.sandbox);
     await openInterventionScreen(page, '/quillon/performances', 'performances-screen');
 
     const employees = e2e(page, 'performance-employee');
@@ -48,7 +51,7 @@ for (const width of [1280, 400]) {
     const toggle = e2e(page, 'performance-employee-toggle').first();
     await press(page, toggle);
     const remark = e2e(page, 'description-modal-input');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'description-modal-input');
+    await remarkAsked(page);
     await remark.pressSequentially('Buitenunit geplaatst');
     await shot(page, `remark-${width}`);
     await press(page, e2e(page, 'description-modal-save'));
@@ -65,7 +68,7 @@ for (const width of [1280, 400]) {
     await page.waitForFunction((n) => window.quillonTest.stopwatches().length === n, count);
     const all = e2e(page, 'performances-start-stop-all').locator('button');
     await press(page, all);
-    await remark.waitFor();
+    await remarkAsked(page);
     await press(page, e2e(page, 'description-modal-cancel'));
     await e2e(page, 'description-modal').waitFor({ state: 'detached' });
     await assertFocusKept(page, 'cancelling stop-all');
@@ -77,7 +80,7 @@ for (const width of [1280, 400]) {
     await press(page, all);
     await page.waitForFunction((n) => window.quillonTest.stopwatches().filter((s) => s.running === 1).length === n, count);
     await press(page, toggle);
-    await remark.waitFor();
+    await remarkAsked(page);
     await page.reload();
     await e2e(page, 'performances-screen').waitFor();
     await page.waitForFunction((n) => window.quillonTest.stopwatches().length === n, count);
@@ -87,7 +90,7 @@ for (const width of [1280, 400]) {
     const pausedCard = employees.nth(0);
     const pausedTime = await pausedCard.locator('[data-e2e="performance-stopwatch"]').textContent();
     await press(page, pausedCard.locator('[data-e2e="performance-employee-toggle"]'));
-    await remark.waitFor();
+    await remarkAsked(page);
     assert.equal(await pausedCard.locator('[data-e2e="performance-stopwatch"]').textContent(), pausedTime, 'a paused stopwatch stands still');
     await remark.fill('Leidingen gespoeld');
     await press(page, e2e(page, 'description-modal-save'));

@@ -18,7 +18,7 @@ import { INTERVENTION_FIXTURE_SUBJECT } from '../../tools/sandbox/erp/interventi
 import { assertAccessible } from '../support/axe.mjs';
 import { APP_URL } from '../support/browser.mjs';
 import { appText, chooseAdministration, e2e, hook, openVisitor, signIn, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
-import { focusIsSomewhere, focusReturnsTo } from '../support/intervention-session.mjs';
+import { focusOnSubjectAfterFinish, focusReturnsTo } from '../support/intervention-session.mjs';
 import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
 import { scanByTyping, searchCatalogue, waitForDetail } from '../support/product-screens.mjs';
 import { waitUntil } from '../support/wait.mjs';
@@ -401,7 +401,7 @@ for (const [width, height] of [[400, 800], [1280, 800]]) {
     await shot(page, 'finish', width);
     await e2e(page, 'finish-send').locator('button').click();
     await noAppointmentLeft(page);
-    assert.ok(await focusIsSomewhere(page), 'the focus stays on the page once the finish is gone');
+    await focusOnSubjectAfterFinish(page);
     await sendsSettled(page);
 
     // The second appointment, with the device offline and the ERP out of reach.

@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { launchBrowser, openKitSection } from '../support/browser.mjs';
 import { watchForClass } from '../support/class-watch.mjs';
+import { holdPageClock } from '../support/clock.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -64,7 +65,7 @@ test('the modal opens with the focus in its first input and keeps Tab inside', a
 test('a field taken during the fade-in keeps the focus when the opening ends', async () => {
   // The clock holds the opening's end until the field has the focus, as on a slow device.
   const { page } = await openKitSection(browser, 'modal', { beforeLoad: (page) => page.clock.install() });
-  await page.clock.pauseAt(Date.now() + 1000);
+  await holdPageClock(page, 1000);
   await page.locator('[data-e2e="modal-demo-open"]').click();
   await page.clock.runFor(50);
   await page.locator('[data-e2e="modal-demo-notes"]').focus();

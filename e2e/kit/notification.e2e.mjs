@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { launchBrowser, openKitSection } from '../support/browser.mjs';
+import { holdPageClock } from '../support/clock.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -36,7 +37,7 @@ test('a toast of the default type closes itself after its time-out; a warning al
   const { page } = await openKitSection(browser, 'notification', { beforeLoad: (p) => p.clock.install() });
   // Held, so that only the steps below advance the page's time: a busy machine's own delays
   // between them would otherwise count towards the 5 s.
-  await page.clock.pauseAt(Date.now() + 1000);
+  await holdPageClock(page, 1000);
   await page.locator('[data-e2e="notification-demo-show-toast"]').click();
   await runClock(page, 500);
   assert.equal(await isShown(page, 'notification-demo-toast'), true);

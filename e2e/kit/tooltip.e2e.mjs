@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { launchBrowser, openKitSection } from '../support/browser.mjs';
+import { holdPageClock } from '../support/clock.mjs';
 
 let browser;
 before(async () => (browser = await launchBrowser()));
@@ -28,7 +29,7 @@ async function waitUntilStage(page, name, stage) {
 /** Opens the section with the page's timers under the test's control. */
 async function openWithClock() {
   const opened = await openKitSection(browser, 'tooltip', { beforeLoad: (page) => page.clock.install() });
-  await opened.page.clock.pauseAt(Date.now() + 60_000);
+  await holdPageClock(opened.page, 60_000);
   return opened;
 }
 

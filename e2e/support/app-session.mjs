@@ -32,8 +32,8 @@ export async function appText(page, key) {
 }
 
 /** A fresh visitor whose app talks to `sandbox`; its console lines are kept in `page.consoleLines`. */
-export async function openVisitor(browser, sandbox, { width = 1280, height = 800, reducedMotion = 'no-preference' } = {}) {
-  const context = await browser.newContext({ viewport: { width, height }, reducedMotion });
+export async function openVisitor(browser, sandbox, { width = 1280, height = 800, reducedMotion = 'no-preference', timezoneId } = {}) {
+  const context = await browser.newContext({ viewport: { width, height }, reducedMotion, timezoneId });
   await context.route('**/config/environments.json', (route) => route.fulfill({ json: { environments: sandbox.environments() } }));
   const page = await context.newPage();
   page.consoleLines = [];

@@ -121,6 +121,44 @@ describe('appointment test controls', () => {
   });
 });
 
+describe('the day the demo calendar is seeded around', () => {
+  after(() => sandbox.control.reset());
+
+  const mainUserDays = async (first, last) => {
+    const { body } = await call(range(`${first}T00:00:00`, `${last}T23:59:59`), { token });
+    return body.data;
+  };
+
+  for (const { today, weekday, past } of [
+    { today: '2024-02-29', weekday: true, past: '2024-02-28' },
+    { today: '2026-03-29', weekday: false, past: '2026-03-27' },
+    { today: '2026-12-31', weekday: true, past: '2026-12-30' },
+  ]) {
+    test(`seeded around ${today}: the visits of that day, the fixture, and completed visits before it`, async () => {
+      assert.deepEqual(await sandbox.control.reset({ today }), { fixture: 'demo', today });
+      const day = await mainUserDays(today, today);
+      const subjects = day.map((a) => a.subject);
+      assert.ok(subjects.some((s) => s.startsWith('Warmtepomp plaatsen')), `the fixture lies on ${today}`);
+      assert.equal(day.filter((a) => !a.allDay && !a.subject.startsWith('Warmtepomp') && a.startDateTime.endsWith(':00:00') && /T(08|13):/.test(a.startDateTime)).length, weekday ? 2 : 0);
+      assert.ok(day.every((a) => !a.completed), 'nothing of that day is completed yet');
+      const before = (await mainUserDays(past, past)).filter((a) => !a.allDay);
+      assert.ok(before.length > 0 && before.every((a) => a.completed), `the visits of ${past} are completed`);
+    });
+  }
+
+  test('a reset without a day seeds around the real today again; a day that does not exist is refused', async () => {
+    await sandbox.control.reset({ today: '2024-02-29' });
+    assert.deepEqual(await sandbox.control.reset(), { fixture: 'demo', today: null });
+    const now = new Date();
+    const two = (n) => String(n).padStart(2, '0');
+    const real = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+    assert.ok((await mainUserDays(real, real)).some((a) => a.subject.startsWith('Warmtepomp plaatsen')));
+    for (const today of ['2023-02-29', '2027-13-01', '29/02/2024', 20240229]) {
+      await assert.rejects(sandbox.control.reset({ today }), /400 .*today/, String(today));
+    }
+  });
+});
+
 describe('customers', () => {
   test('sales-receipt infos since a UTC time, paged with nextcursor when a page size is given', async () => {
     const customer = (await sandbox.control.records(ADM, 'customers'))[0];

@@ -8,6 +8,7 @@ const FLAGS = {
   '--fixture': 'SANDBOX_FIXTURE',
   '--app-origins': 'SANDBOX_APP_ORIGINS',
   '--access-token-ttl': 'SANDBOX_ACCESS_TOKEN_TTL',
+  '--today': 'SANDBOX_TODAY',
 };
 
 /** Turns `--name value` and `--test` flags into the environment-variable names the settings read. */
@@ -38,6 +39,20 @@ function seconds(value, fallback) {
   return n;
 }
 
+/**
+ * A calendar day as "YYYY-MM-DD", or null for the real today. The demo calendar is seeded around
+ * it, so tests can ask for the day they assert on instead of taking the one they run on.
+ */
+export function calendarDay(value) {
+  if (value === undefined || value === null || value === '') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(String(value));
+  const date = match && new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  if (!date || date.getFullYear() !== Number(match[1]) || date.getMonth() !== Number(match[2]) - 1 || date.getDate() !== Number(match[3])) {
+    throw new Error(`not a calendar day (YYYY-MM-DD): ${value}`);
+  }
+  return String(value);
+}
+
 function list(text) {
   return text
     .split(',')
@@ -58,6 +73,7 @@ export function resolveConfig(env = process.env, overrides = {}) {
     erpPort: port(env.SANDBOX_ERP_PORT, 4410),
     testMode: env.SANDBOX_TEST_MODE === '1' || env.SANDBOX_TEST_MODE === 'true',
     fixture: env.SANDBOX_FIXTURE ?? 'demo',
+    today: calendarDay(env.SANDBOX_TODAY),
     appOrigins: origins,
     // Client ids per issuer: the test environments (dev and tst share one) and uat sign in at the
     // staging issuer, production at its own.

@@ -153,10 +153,10 @@ export async function handleTestRoute(req, res, segments, sandbox) {
   switch (route) {
     case 'POST /reset': {
       const options = body ?? {};
-      store.reset(options.fixture ?? sandbox.config.fixture, options.seed, options.counts);
+      store.reset(options.fixture ?? sandbox.config.fixture, options.seed, options.counts, options.today);
       controls.reset();
       identity.resetTokenSettings();
-      return sendJson(res, 200, { fixture: store.fixtureName });
+      return sendJson(res, 200, { fixture: store.fixtureName, today: store.today });
     }
     case 'GET /log':
       return sendJson(res, 200, controls.snapshot());

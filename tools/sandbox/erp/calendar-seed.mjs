@@ -150,8 +150,8 @@ function seedCalendar(adm, now) {
   return calendar;
 }
 
-/** The administration's appointments and records, seeded around `now` on first use. */
-export function calendarOf(adm, now = new Date()) {
+/** The administration's appointments and records, seeded around `now` (the sandbox's seeding day) on first use. */
+export function calendarOf(adm, now = adm.now?.() ?? new Date()) {
   adm.calendar ??= withInterventionFixture(adm, seedCalendar(adm, now), now);
   return adm.calendar;
 }

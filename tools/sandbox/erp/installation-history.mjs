@@ -37,7 +37,7 @@ function neighbours(calendar, installationId) {
   return [...calendar.records.installations.keys()].filter((id) => id !== installationId && id.startsWith(`${recordId}-ins-`));
 }
 
-export function historyOf(adm, installationId, now = new Date()) {
+export function historyOf(adm, installationId, now = adm.now?.() ?? new Date()) {
   adm.installationHistory ??= new Map();
   if (adm.installationHistory.has(installationId)) return adm.installationHistory.get(installationId);
   const calendar = calendarOf(adm);

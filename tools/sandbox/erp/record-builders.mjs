@@ -216,7 +216,7 @@ const BOOKS = ['WB', 'VF', 'KB'];
 const STATES = ['OPEN', 'II', 'INA'];
 
 /** A customer's sales-receipt infos, dated over the past year (newest first), the same on every read. */
-export function salesReceiptInfosOf(adm, customerId, now = new Date()) {
+export function salesReceiptInfosOf(adm, customerId, now = adm.now?.() ?? new Date()) {
   adm.salesReceiptInfos ??= new Map();
   if (!adm.salesReceiptInfos.has(customerId)) {
     const random = seededRandom(`${adm.id}|salesreceiptinfos|${customerId}`);

@@ -1,6 +1,7 @@
 // The ERP's records per administration, with modification times and the list of deleted ids that
 // paged reads and `/deleted` reads slice. Generated lazily from the fixture, changed by test controls
 // and by the write endpoints.
+import { calendarDay } from '../config.mjs';
 import { ADMINISTRATIONS } from '../data/directory.mjs';
 import { FIXTURES, createWorld } from '../data/generator.mjs';
 import { HttpError, invalid } from '../http-util.mjs';
@@ -66,14 +67,31 @@ export function createStore(config) {
     fixtureName: config.fixture,
     seed: 'quillon',
     counts: resolveFixture(config.fixture),
+    /** The day the demo calendar is seeded around ("YYYY-MM-DD"), or null for the real today. */
+    today: config.today ?? null,
     administrations: new Map(),
 
-    reset(fixture = store.fixtureName, seed = 'quillon', counts = undefined) {
+    reset(fixture = store.fixtureName, seed = 'quillon', counts = undefined, today = config.today ?? null) {
       if (typeof seed !== 'string' || !seed) throw invalid('`seed` must be non-empty text.');
+      let day;
+      try {
+        day = calendarDay(today);
+      } catch (error) {
+        throw invalid(`\`today\` is ${error.message}.`);
+      }
       store.counts = resolveFixture(fixture, counts);
       store.fixtureName = fixture;
       store.seed = seed;
+      store.today = day;
       store.administrations.clear();
+    },
+
+    /** Now, moved to the seeding day when one is set: the time of day stays the real one. */
+    now() {
+      const now = new Date();
+      if (!store.today) return now;
+      const [year, month, date] = store.today.split('-').map(Number);
+      return new Date(year, month - 1, date, now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
     },
 
     /** The data of one administration; 404 for an administration the directory does not know. */
@@ -89,6 +107,8 @@ export function createStore(config) {
           documents,
           /** Items fixed by a test as the answer of every price request, or null for computed prices. */
           fixedActualPrices: null,
+          /** The moment the administration's calendar and histories are seeded around. */
+          now: () => store.now(),
           table(source) {
             if (!tables.has(source)) tables.set(source, new ListTable(world.resource(source)));
             return tables.get(source);

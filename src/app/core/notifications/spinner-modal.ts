@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, output } from '@angular/core';
 
 import { Modal } from '../../design-system/overlays/modal/modal';
 import { ModalBody } from '../../design-system/overlays/modal/modal-parts';
@@ -13,7 +13,7 @@ import { SpinnerComponent } from './spinner';
   imports: [Modal, ModalBody, SpinnerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <modal width="120px" [isOpen]="show" dataE2e="spinner-modal">
+    <modal width="120px" [isOpen]="show" dataE2e="spinner-modal" (closeEnd)="closed.emit()">
       <modal-body>
         <div class="spinner-modal-body"><lib-spinner [size]="30" /></div>
       </modal-body>
@@ -24,4 +24,9 @@ import { SpinnerComponent } from './spinner';
 export class SpinnerModalComponent {
   /** Whether the dialog shows. */
   @Input() show = false;
+  /**
+   * The wait has ended and the dialog is gone. The page behind stays inert until the dialog
+   * begins to close, so a focus the host moves before this may be refused.
+   */
+  readonly closed = output<void>();
 }

@@ -17,7 +17,7 @@ async function openedFileInput(): Promise<HTMLInputElement> {
 }
 
 /** The kit's modal animates on timers, which fire late when the machine is busy. */
-const MODAL_WAIT = { timeout: 5_000 };
+const MODAL_WAIT = { timeout: 15_000 };
 
 function choose(input: HTMLInputElement, files: File[]): void {
   Object.defineProperty(input, 'files', { value: files });

@@ -19,7 +19,7 @@ const DEFINITIONS: ExtraDataDefinitionDomain[] = [
   { ostrelId: 'D6', code: 'COLOUR', description: label('Colour'), type: 'Colour' },
 ];
 /** The kit's modal animates on timers, which fire late when the machine is busy. */
-const MODAL_WAIT = { timeout: 5_000 };
+const MODAL_WAIT = { timeout: 15_000 };
 const EMPTY = [
   ['BURNERS', ''],
   ['SERIAL', ''],

@@ -306,11 +306,22 @@ export class InterventionOverviewComponent implements OnDestroy {
       });
       if (outcome !== 'completed') return;
       this.cleanupData();
-      // The step and its "Sent" are gone: the focus goes to what the overview says now.
-      afterNextRender(() => this.subject()?.nativeElement.focus(), { injector: this.injector });
+      // The step and its "Sent" are gone: the focus goes to what the overview says now, once the
+      // spinner has let go of the page (an inert page refuses it, and the opener it would give
+      // the focus back to is gone).
+      this.focusSubjectAfterWait = true;
     } finally {
       this.isSendingBon.set(false);
     }
+  }
+
+  /** Whether the subject takes the focus once the spinner's wait has ended. */
+  private focusSubjectAfterWait = false;
+
+  protected onSpinnerClosed(): void {
+    if (!this.focusSubjectAfterWait) return;
+    this.focusSubjectAfterWait = false;
+    this.subject()?.nativeElement.focus();
   }
 
   /** Back to the overview form with nothing of the finish kept; the finish takes its pad and resize listener with it. */
