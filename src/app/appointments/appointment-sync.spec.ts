@@ -136,7 +136,10 @@ describe('AppointmentSyncService', () => {
     await sync.syncByDate(dayStart(day), dayEnd(day));
     const synced = await visible();
     expect(synced).toContain(appointment.id);
-    const gone = synced.find((id) => id !== appointment.id)!;
+    // A run removes only rows wholly inside its range: a night duty from the evening before stays.
+    const [from, until] = [DateUtils.generateDateString(dayStart(day)), DateUtils.generateDateString(dayEnd(day))];
+    const inside = (await rowsOf('appointments')).filter((row) => String(row['startDateTime']) >= from && String(row['endDateTime']) <= until).map((row) => row['ostrelId']);
+    const gone = synced.find((id) => id !== appointment.id && inside.includes(id))!;
     await app.erp.request('DELETE', `${ERP_BASE}/${ADM}/appointments/${encodeURIComponent(gone!)}`);
 
     app.backend.fail = (request) => (request.includes('/mobileapps/salesreceiptinfos/') ? 500 : undefined);
