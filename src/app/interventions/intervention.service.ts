@@ -105,6 +105,10 @@ export class InterventionService {
   /** Discounts the technician typed, by product line id; kept in memory for the run. */
   readonly activeDiscounts = new Map<number, ManualDiscounts>();
 
+  /** How many reloads of the product lines have started; only the newest sets the list. */
+  private productReloads = 0;
+  private newestProductReload: Promise<void> = Promise.resolve();
+
   /** The start-up load, once per run. */
   private dataIsLoaded: Promise<void> | null = null;
 
@@ -164,7 +168,17 @@ export class InterventionService {
     if (this.activeAppointment() === appointment) this.signalInterventionInfo.set(record);
   }
 
-  async refreshInterventionProducts(): Promise<void> {
+  /**
+   * Reloads the lines. Reloads overlap when changes come quickly: an older read never replaces a
+   * newer one, and a caller whose reload was overtaken resolves once the newer one set the list.
+   */
+  refreshInterventionProducts(): Promise<void> {
+    const reload = this.readInterventionProducts(++this.productReloads);
+    this.newestProductReload = reload;
+    return reload;
+  }
+
+  private async readInterventionProducts(reload: number): Promise<void> {
     const appointment = this.chosenAppointment();
     if (!appointment) {
       this.signalInterventionProducts.set([]);
@@ -177,6 +191,7 @@ export class InterventionService {
         product: line.productId ? await products.getExtentedProductForDetailByOstrelId(line.id ?? 0, line.productId, appointment.customerId ?? '', line.unitId ?? '') : null,
       })),
     );
+    if (reload !== this.productReloads) return this.newestProductReload;
     if (this.activeAppointment() !== appointment) return;
     this.signalInterventionProducts.set(lines);
     this.signalProductsReadFor.set(appointment);
@@ -222,7 +237,8 @@ export class InterventionService {
     );
   }
 
-  // Product lines: each operation writes, then reloads the list without waiting for it.
+  // Product lines: each operation writes, then reloads the list before it resolves, so a caller
+  // that prices the line next (the line detail) asks for the quantity it now holds.
 
   async addProductToIntervention(lineId: number, productId: string, unitId: string, description: string): Promise<number> {
     const id = await this.dbService.interventionProductsTable.add(lineId, this.requireAppointmentId(), productId, unitId, description);
@@ -463,10 +479,13 @@ export class InterventionService {
     refresh().catch((error: unknown) => console.error(`reloading the intervention's ${list} failed`, error));
   }
 
-  /** Drops the line's manual discounts when the change removed it, then reloads the lines. */
-  private afterLineChange(lineId: number, result: number, mayRemove = true): number {
+  /**
+   * Drops the line's manual discounts when the change removed it, then reloads the lines. The
+   * write stands whether or not the reload succeeds: a failed reload is logged, not thrown.
+   */
+  private async afterLineChange(lineId: number, result: number, mayRemove = true): Promise<number> {
     if (mayRemove && result === 0) this.activeDiscounts.delete(lineId);
-    this.startRefresh('products', () => this.refreshInterventionProducts());
+    await this.refreshInterventionProducts().catch((error: unknown) => console.error("reloading the intervention's products failed", error));
     return result;
   }
 
