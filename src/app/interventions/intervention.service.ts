@@ -16,6 +16,7 @@ import { AppointmentDomain } from '../data/appointments-table.service';
 import { InterventionContractArticleDomain, InterventionDocumentDomain } from '../data/tables/intervention-rows';
 import { InterventionInstallationCustomField } from '../data/tables/master-data-rows';
 import { ProductDomain } from '../data/tables/products-table.service';
+import { AppSettingsSyncService } from '../sync/master-data-sync.services';
 import { ActualPriceRequests } from './actual-price-requests';
 import { loadInterventionRecord } from './intervention-record';
 import { ActiveInterventionInfo, InterventionInstallation, InterventionPerformanceLine, InterventionProductLine, StopwatchEntry } from './intervention-state';
@@ -95,7 +96,7 @@ export class InterventionService {
   readonly interventionInstallationCustomFields = this.signalInterventionInstallationCustomFields.asReadonly();
   /** The items of the newest price answer in force. */
   readonly activePrices = this.prices.activePrices;
-  /** Whether the screens show prices; read once per run. */
+  /** Whether the screens show prices: read at start-up, and once more by the first sync of a fresh device. */
   readonly showPrices = this.signalShowPrices.asReadonly();
   /** The stopwatch rows; a running one's `elapsedTime` follows the clock. */
   readonly stopWatches = this.stopwatches.stopWatches;
@@ -109,6 +110,9 @@ export class InterventionService {
   private productReloads = 0;
   private newestProductReload: Promise<void> = Promise.resolve();
 
+  /** Whether the app settings table was empty when the start-up load read `showPrices`. */
+  private appSettingsWereEmpty = false;
+
   /** The start-up load, once per run. */
   private dataIsLoaded: Promise<void> | null = null;
 
@@ -116,6 +120,12 @@ export class InterventionService {
     effect(() => {
       if (!this.startup.appReady()) return;
       untracked(() => this.loadData().catch((error: unknown) => console.error('loading the active intervention failed', error)));
+    });
+    // A fresh device reads the setting before its first sync has brought it.
+    const appSettingsSync = inject(AppSettingsSyncService);
+    effect(() => {
+      if (appSettingsSync.completedSyncs() === 0) return;
+      untracked(() => this.showPricesAfterFirstSync().catch((error: unknown) => console.error('reading whether prices are shown failed', error)));
     });
     // A wipe removed the appointment, its record and the stopwatches; line ids start again at 1.
     inject(AuthDbService)
@@ -426,12 +436,31 @@ export class InterventionService {
   }
 
   private async load(): Promise<void> {
-    const setting = await this.dbService.appSettingsTable.getByCode('TOONQUILLONPRIJZEN');
-    this.signalShowPrices.set((setting?.value ?? '').toLowerCase() === 'true');
+    this.appSettingsWereEmpty = ((await this.dbService.appSettingsTable.getCount())?.count ?? 0) === 0;
+    await this.readShowPrices();
     const stored = (await this.dbService.settingsTable.getSettingByName('activeAppointment'))?.value ?? '';
     const appointment = stored ? await this.dbService.appointmentsTable.getByCalendarId(stored) : null;
     await this.setActiveAppointment(appointment);
     await this.refreshStopWatches();
+  }
+
+  private async readShowPrices(): Promise<void> {
+    const setting = await this.dbService.appSettingsTable.getByCode('TOONQUILLONPRIJZEN');
+    this.signalShowPrices.set((setting?.value ?? '').toLowerCase() === 'true');
+  }
+
+  /**
+   * `showPrices` is read once per run, except on a device whose app settings were empty at
+   * start-up: there the first sync that fills them reads it once more, so a technician signing in
+   * for the first time sees prices without a restart. Later changes wait for the next start.
+   */
+  private async showPricesAfterFirstSync(): Promise<void> {
+    if (!this.dataIsLoaded) return;
+    await this.dataIsLoaded;
+    if (!this.appSettingsWereEmpty) return;
+    if (((await this.dbService.appSettingsTable.getCount())?.count ?? 0) === 0) return;
+    this.appSettingsWereEmpty = false;
+    await this.readShowPrices();
   }
 
   private async refusalOf(appointment: AppointmentDomain): Promise<AppointmentRefusal | null> {
