@@ -171,7 +171,7 @@ describe('InterventionService prices', () => {
       expect([service.getDiscount1(line, P1, 'STUK', 1), service.getDiscount2(line, P1, 'STUK', 1)]).toEqual([10, 5]);
       expect(service.getProductPrice(line, P1, 'STUK', 1)).toBeCloseTo(8.55, 10);
       expect(service.getProductPriceInclVat(line, P1, 'STUK', 1)).toBeCloseTo(10.3455, 10);
-      service.activeDiscounts.set(line, { discount1: 0, discount2: 0 });
+      await service.setLineDiscounts(line, { discount1: 0, discount2: 0 });
       expect(service.getProductPrice(line, P1, 'STUK', 1)).toBe(10);
       expect(service.calculatePrice(line, P1, 'STUK', 1, 50)).toBe(50);
       expect(service.getProductPrice(0, P1, 'STUK', 1)).toBeCloseTo(8.55, 10);

@@ -25,6 +25,7 @@ import { performanceFromStopwatch } from './performance-from-stopwatch';
 import { performanceHourlyPrices } from './performance-hourly-price';
 import { PriceRequestItem, catalogueItems, lineItems, priceRequestItem } from './price-request-items';
 import {
+  LineDiscounts,
   ManualDiscounts,
   PriceContext,
   PricedProductFields,
@@ -103,8 +104,12 @@ export class InterventionService {
   /** Raised after the offline sender sent interventions; the unsent list reloads on it and lowers it. */
   readonly unsentInterventionSignal = signal(false);
 
-  /** Discounts the technician typed, by product line id; kept in memory for the run. */
-  readonly activeDiscounts = new Map<number, ManualDiscounts>();
+  private readonly lineDiscounts = new Map<number, ManualDiscounts>();
+  /**
+   * Discounts the technician typed, by product line id. Kept on the device with the line until
+   * its intervention is finished, so a closed app does not change a price without notice.
+   */
+  readonly activeDiscounts: ReadonlyMap<number, ManualDiscounts> = this.lineDiscounts;
 
   /** How many reloads of the product lines have started; only the newest sets the list. */
   private productReloads = 0;
@@ -280,6 +285,18 @@ export class InterventionService {
     return this.afterLineChange(lineId, await this.dbService.interventionProductsTable.remove(lineId));
   }
 
+  /** Keeps the discounts the technician typed for a line of the active appointment; from now on they price it. */
+  async setLineDiscounts(lineId: number, discounts: LineDiscounts): Promise<void> {
+    const appointmentId = this.requireAppointmentId();
+    this.lineDiscounts.set(lineId, { ...discounts });
+    await this.dbService.interventionLineDiscountsTable.keep(lineId, appointmentId, discounts.discount1, discounts.discount2);
+  }
+
+  /** Forgets the typed discounts of finished lines, whose rows the finish has removed with their intervention. */
+  forgetLineDiscounts(lineIds: readonly number[]): void {
+    for (const lineId of lineIds) this.lineDiscounts.delete(lineId);
+  }
+
   getInterventionProduct(lineId: number): InterventionProductLine | null {
     return this.interventionProducts().find((line) => line.id === lineId) ?? null;
   }
@@ -438,6 +455,7 @@ export class InterventionService {
   private async load(): Promise<void> {
     this.appSettingsWereEmpty = ((await this.dbService.appSettingsTable.getCount())?.count ?? 0) === 0;
     await this.readShowPrices();
+    for (const row of await this.dbService.interventionLineDiscountsTable.loadLineDiscounts()) this.lineDiscounts.set(row.lineId, { discount1: row.discount1, discount2: row.discount2 });
     const stored = (await this.dbService.settingsTable.getSettingByName('activeAppointment'))?.value ?? '';
     const appointment = stored ? await this.dbService.appointmentsTable.getByCalendarId(stored) : null;
     await this.setActiveAppointment(appointment);
@@ -513,7 +531,10 @@ export class InterventionService {
    * write stands whether or not the reload succeeds: a failed reload is logged, not thrown.
    */
   private async afterLineChange(lineId: number, result: number, mayRemove = true): Promise<number> {
-    if (mayRemove && result === 0) this.activeDiscounts.delete(lineId);
+    if (mayRemove && result === 0 && lineId > 0) {
+      this.lineDiscounts.delete(lineId);
+      await this.dbService.interventionLineDiscountsTable.drop(lineId);
+    }
     await this.refreshInterventionProducts().catch((error: unknown) => console.error("reloading the intervention's products failed", error));
     return result;
   }
@@ -534,7 +555,7 @@ export class InterventionService {
 
   private forgetIntervention(): void {
     this.stopwatches.forget();
-    this.activeDiscounts.clear();
+    this.lineDiscounts.clear();
     this.prices.clear();
     this.signalActiveAppointment.set(null);
     this.signalActiveAppointmentStarted.set(false);

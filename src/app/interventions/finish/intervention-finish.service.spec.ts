@@ -124,7 +124,7 @@ describe('InterventionFinishService', () => {
     });
 
     it("sends the technician's discounts over the ERP's", async () => {
-      service.activeDiscounts.set(lineId, { discount1: 25, discount2: 10 });
+      await service.setLineDiscounts(lineId, { discount1: 25, discount2: 10 });
       await finish.send(request());
       expect(receiptLines(receiptBodies()[0])).toEqual([{ productId: 'P1', unitPrice: 13.5, discount1: 25, discount2: 10, vatCodeId: 'V21' }]);
     });
@@ -192,7 +192,7 @@ describe('InterventionFinishService', () => {
     beforeEach(() => app.network.change(OFFLINE));
 
     it('completes with the local prices and the manual discounts, shows nothing, and the offline sender later sends exactly what was stored', async () => {
-      service.activeDiscounts.set(lineId, { discount1: 20, discount2: 0 });
+      await service.setLineDiscounts(lineId, { discount1: 20, discount2: 0 });
       expect(await finish.send(request())).toBe('completed');
       expect(notifications).toEqual([]);
       expect(app.backend.requests.filter((line) => line.includes('/salesreceipts') || line.includes('/actualprices'))).toEqual([]);
@@ -208,6 +208,28 @@ describe('InterventionFinishService', () => {
       expect(receipts().perAppointment[appointment.id]).toEqual({ receipts: 1, updates: 0, completions: 1 });
       expect(receiptLines(receiptBodies()[0])).toEqual([{ productId: 'P1', unitPrice: 10, discount1: 20, discount2: 0, vatCodeId: 'V21' }]);
       expect(receiptBodies()[0]['signature']).toBe(SIGNATURE);
+    });
+  });
+
+  describe('over a restart', () => {
+    it('keeps a typed discount with its line: the same line price after a reload, the same value in the receipt, and none left once finished', async () => {
+      await service.setLineDiscounts(lineId, { discount1: 25, discount2: 10 });
+      const linePrice = () => service.getProductPrice(lineId, service.getInterventionProduct(lineId)!.product, 'STUK', 2);
+      // The local 12.50 after 25 % and 10 %.
+      expect(linePrice()).toBeCloseTo(8.4375, 9);
+
+      app = await startInterventionApp({ blobs: app.blobs, erp: app.erp });
+      service = app.service;
+      await service.loadData();
+      await service.refreshInterventionProducts();
+      expect(service.activeAppointment()?.ostrelId).toBe(appointment.id);
+      expect(service.activeDiscounts.get(lineId)).toEqual({ discount1: 25, discount2: 10 });
+      expect(linePrice()).toBeCloseTo(8.4375, 9);
+
+      expect(await TestBed.inject(InterventionFinishService).send(request())).toBe('completed');
+      expect(receiptLines(receiptBodies()[0])).toEqual([{ productId: 'P1', unitPrice: 13.5, discount1: 25, discount2: 10, vatCodeId: 'V21' }]);
+      expect(await rowsOf('interventionlinediscounts')).toEqual([]);
+      expect(service.activeDiscounts.has(lineId)).toBe(false);
     });
   });
 
