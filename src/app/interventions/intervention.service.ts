@@ -380,27 +380,36 @@ export class InterventionService {
     if (items.length > 0) await this.processActualPrice(items);
   }
 
-  /** The price of one product in the line's quantity and the given unit. */
+  /**
+   * The price of one product in the line's quantity and the given unit. Offline, or when the ERP
+   * does not answer, the line keeps the latest answer for that product, unit and quantity.
+   */
   async refreshProductPriceForDetail(lineId: number, product: PricedProductFields | null | undefined, unitId = ''): Promise<void> {
     console.log('refreshProductPriceForDetail', { lineId, product, unitId });
-    if (!product || product.id === null || product.id === undefined || !this.startup.connected()) return this.prices.clear();
-    if (product.ostrelId) await this.processActualPrice([priceRequestItem(product.ostrelId, this.getProductQuantityInIntervention(lineId), unitId)]);
+    if (!product || product.id === null || product.id === undefined) return this.prices.clear();
+    if (!product.ostrelId) return this.startup.connected() ? undefined : this.prices.clear();
+    const items = [priceRequestItem(product.ostrelId, this.getProductQuantityInIntervention(lineId), unitId)];
+    if (!this.startup.connected()) this.prices.keep(items);
+    else await this.prices.sendOrKeep(items);
   }
 
   /**
-   * The prices of the intervention's product lines. Gives the items of this request's own answer
-   * ([] when nothing was sent, offline, on a failure or a refusal), never the prices in force,
-   * which another screen's answer may have replaced meanwhile.
+   * The prices of the intervention's product lines. Gives the items of this request's own answer,
+   * never the prices in force, which another screen's answer may have replaced meanwhile. When the
+   * request cannot be made (offline) or fails, each line keeps the price the screens showed for
+   * it: the latest answer for its product, unit and quantity, else none (so the local price).
+   * What the customer signs is then what the ERP receives.
    */
   async refreshProductPricesForActiveProducts(): Promise<ActualPriceItem[]> {
     const lines = this.interventionProducts();
     console.log('refreshProductPricesForActiveProducts', lines);
-    if (lines.length === 0 || !this.startup.connected()) {
+    const items = lineItems(lines);
+    if (lines.length === 0) {
       this.prices.clear();
       return [];
     }
-    const items = lineItems(lines);
-    return items.length > 0 ? this.processActualPrice(items) : [];
+    if (!this.startup.connected()) return this.prices.keep(items);
+    return items.length > 0 ? this.prices.sendOrKeep(items) : [];
   }
 
   /**
@@ -556,7 +565,7 @@ export class InterventionService {
   private forgetIntervention(): void {
     this.stopwatches.forget();
     this.lineDiscounts.clear();
-    this.prices.clear();
+    this.prices.forget();
     this.signalActiveAppointment.set(null);
     this.signalActiveAppointmentStarted.set(false);
     this.signalInterventionInfo.set(null);

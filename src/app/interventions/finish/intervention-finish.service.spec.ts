@@ -130,11 +130,38 @@ describe('InterventionFinishService', () => {
     });
 
     it('never prices with an answer another screen asked for meanwhile: a failed price request of its own leaves the local prices', async () => {
+      // The catalogue's answer, for quantity 0: not the line's quantity.
+      const catalogue = { ...ERP_PRICE, quantity: 0 };
+      app.erp.store.fixActualPrices(ADM, [catalogue]);
       await service.refreshProductPrices([{ id: 1, ostrelId: 'P1' }]);
-      expect(service.activePrices()).toEqual([ERP_PRICE]);
+      expect(service.activePrices()).toEqual([catalogue]);
       app.backend.fail = (line) => (line.includes('/actualprices') ? 503 : undefined);
       await finish.send(request());
       expect(receiptLines(receiptBodies()[0])).toEqual([{ productId: 'P1', unitPrice: 12.5, discount1: 0, discount2: 0, vatCodeId: 'V21' }]);
+    });
+
+    it.each<[string, () => void]>([
+      ['the device offline', () => app.network.change(OFFLINE)],
+      ['its price request failing', () => (app.backend.fail = (line) => (line.includes('/actualprices') ? 503 : undefined))],
+    ])('with %s, a line keeps the ERP price shown for it: the stored line, the signed figure and the receipt agree', async (_, cutOff) => {
+      // The overview asks the lines' prices online and shows them.
+      await service.refreshProductPricesForActiveProducts();
+      const shown = () => service.getProductPrice(lineId, service.getInterventionProduct(lineId)!.product, 'STUK', 2);
+      expect(shown()).toBe(18);
+      cutOff();
+      // The overview asks again, without the ERP: the price shown stays.
+      await service.refreshProductPricesForActiveProducts();
+      expect(shown()).toBe(18);
+      expect(await finish.send(request())).toBe('completed');
+      expect(await storedLines()).toEqual([{ productId: 'P1', grossUnitPrice: 20, unitPrice: 18, discount1: 10, discount2: 0, vatCodeId: 'V21' }]);
+
+      // The ERP's price changes before the offline sender sends: what was signed still goes.
+      app.network.change(ONLINE);
+      app.backend.fail = null;
+      app.erp.store.fixActualPrices(ADM, [{ ...ERP_PRICE, grossUnitPrice: 30, discount1: 0 }]);
+      await TestBed.inject(OfflineItemsSyncService).sendOfflineInterventionInfos();
+      expect(receipts().perAppointment[appointment.id]?.receipts).toBe(1);
+      expect(receiptLines(receiptBodies()[0])).toEqual([{ productId: 'P1', unitPrice: 18, discount1: 10, discount2: 0, vatCodeId: 'V21' }]);
     });
 
     it('a second tap while the first runs is ignored: one receipt', async () => {
