@@ -46,6 +46,8 @@ export interface InterventionE2eHook {
   openScreen(url: string): Promise<boolean>;
   /** The product lines of the active intervention as the app holds them, each with its product's local gross price and VAT code. */
   interventionLines(): { id: number; productId: string; quantity: number; unitId: string; localGrossUnitPrice: number | null; vatCodeId: string | null }[];
+  /** The labour lines of the active intervention: whose, and how many minutes. */
+  interventionPerformances(): { employeeId: string; duration: number }[];
   /** Keeps discounts typed for a line, as the product line detail keeps them. */
   setLineDiscounts(lineId: number, discounts: LineDiscounts): Promise<void>;
   /** The stored product lines of the appointment with that ERP id. */
@@ -124,6 +126,10 @@ export function installInterventionE2eHook(injector: Injector): void {
           localGrossUnitPrice: line.product?.salesPriceExclVat ?? null,
           vatCodeId: line.product?.vatCodeId ?? null,
         })),
+    interventionPerformances: () =>
+      service()
+        .interventionPerformances()
+        .map((line) => ({ employeeId: line.employeeId ?? '', duration: line.duration ?? 0 })),
     setLineDiscounts: (lineId, discounts) => service().setLineDiscounts(lineId, discounts),
     storedProductLines: (appointmentId) => db().interventionProductsTable.loadInterventionProducts(appointmentId),
     async timeCatalogueQuery(searchText, runs) {

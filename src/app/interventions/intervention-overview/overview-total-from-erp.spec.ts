@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { ADM } from '../../../testing/intervention-test-bed';
+import { ADM, ERP_BASE } from '../../../testing/intervention-test-bed';
 import { OverviewScreenApp, RenderedScreen, render, startOverviewScreens } from '../../../testing/overview-screen-test-bed';
 import { AppSettingsSyncService } from '../../sync/master-data-sync.services';
 import { SYNC_ENTITY_NAMES, SyncServiceRegistry, isTransactionSync } from '../../sync/sync-service-registry';
+import { AppointmentImport } from '../../appointments/appointment-export';
+import { AppointmentSyncService } from '../../appointments/appointment-sync.service';
 import { InterventionOverviewComponent } from './intervention-overview.component';
 
 // A few seconds on an idle machine; a full parallel run may stretch it several times over.
@@ -102,5 +104,30 @@ describe('the overview total over data synced from the ERP stand-in', { timeout:
     });
     // The ERP answered the line's price; the figure is not the local price alone.
     expect(app.service.activePrices().map((item) => [item.product?.id, item.quantity, item.grossUnitPrice, item.grossUnitpriceInclVat])).toEqual([[product.id, 2, 80, 96.8]]);
+  });
+  it('of the demo job "Warmtepomp plaatsen", started online, is € 9.045,81 before the day\'s own work, as the README says (administration 1001-01)', async () => {
+    await syncEverything();
+    const id = `${ADM}-apt-fixture`;
+    const record = (await app.erp.request('GET', `${ERP_BASE}/${ADM}/appointments/${encodeURIComponent(id)}`)).body as AppointmentImport;
+    await TestBed.inject(AppointmentSyncService).addAppointments([record], app.employeeId);
+    const appointment = (await app.db.appointmentsTable.getByCalendarId(id))!;
+    await app.service.loadData();
+    screen = await render(InterventionOverviewComponent);
+    await screen.component.selectAppointment(appointment);
+    await vi.waitFor(() => expect(screen.component.activeInfo()?.appointmentId).toBe(id));
+    await screen.component.startIntervention();
+    // By hand, what its sales-receipt info brings:
+    //   25 of P000001 at the customer's own 319.41, less 5 % and 2 %   7,434.27
+    //   their 21 % VAT                                               1,561.20
+    //   the small recycling contribution, 25 × 0.50                     12.50
+    //   its VAT at the reduced 6 %                                        0.75
+    //   30 minutes of diagnosis at the main user's 70.00 an hour          35.00
+    //   its VAT at 6 %                                                    2.10
+    //   total                                                        9,045.81  (9,045.8139…)
+    await vi.waitFor(async () => {
+      await screen.settle();
+      expect(screen.byE2e('intervention-total')!.textContent!.trim()).toBe('Total: € 9.045,81');
+    });
+    expect(app.service.interventionProducts().map((line) => [line.product?.code, line.quantity])).toEqual([['P000001', 25]]);
   });
 });
