@@ -20,6 +20,7 @@ import { APP_URL } from '../support/browser.mjs';
 import { appText, chooseAdministration, e2e, hook, openVisitor, signIn, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 import { focusOnSubjectAfterFinish, focusReturnsTo } from '../support/intervention-session.mjs';
 import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
+import { amountOf, hourlyPrice, localRow, totalsByHand } from '../support/prices-by-hand.mjs';
 import { scanByTyping, searchCatalogue, waitForDetail } from '../support/product-screens.mjs';
 import { waitUntil } from '../support/wait.mjs';
 
@@ -31,8 +32,9 @@ const CUSTOM_FIELDS = { Serienummer: 'SN-DAG-001', 'Druk (bar)': '1.5', 'Aantal 
 /** The code on the box the technician scans: added to the sandbox before the first sync brings it. */
 const SCANNED_CODE = '5499999000024';
 const SIGNER = { name: 'An Peeters', email: 'an.peeters@example.be' };
-/** The ERP's gross price of every line in the online finish's own price request. */
+/** The ERP's gross price of every line in the online finish's own price request, without and with 21 % VAT. */
 const ERP_GROSS_PRICE = 42.5;
+const ERP_GROSS_PRICE_INCL_VAT = 51.425;
 
 const held = useSandboxAndBrowser();
 const two = (n) => String(n).padStart(2, '0');
@@ -63,7 +65,12 @@ async function planTheDay() {
   const isMain = (product) => products.some((other) => other.variationMainProductId === product.id);
   const [searched, scanned] = products.filter((product) => !isMain(product)).slice(3, 5);
   await held.sandbox.control.change(ADM, 'barcodes', { upsert: [{ id: 'working-day-barcode', code: SCANNED_CODE, productId: scanned.id, unitId: scanned.defaultSalesUnitId }] });
-  return { first, second, installation: calendar.records.installations.get(installationId), searched, scanned };
+  // The searched product carries a recycling contribution and empties, so the totals hold the reduced VAT on them.
+  const contributions = await held.sandbox.control.records(ADM, 'contributions');
+  const named = (name) => contributions.find((contribution) => dutchOf(contribution.description) === name).id;
+  const withContributions = { ...searched, contributionIds: [named('Recyclagebijdrage groot')], emptiesContributionId: named('Leeggoed') };
+  await held.sandbox.control.change(ADM, 'catalogueproducts', { upsert: [withContributions] });
+  return { first, second, installation: calendar.records.installations.get(installationId), searched: withContributions, scanned };
 }
 
 /** A picture for the README, without the notifications of the last action or a hover's tooltip. */
@@ -244,7 +251,7 @@ async function shownDiscounts(page) {
  * Adds `searched` through the catalogue's search (2 of them, with a discount) and `scanned` by its
  * typed barcode, then changes the scanned line's quantity in the list. Resolves with what was entered.
  */
-async function addProducts(page, searched, scanned, width) {
+async function addProducts(page, searched, scanned, width, scannedQuantity = 3) {
   await openFromOverview(page, 'products', '/quillon/products', 'product-list-screen');
   await page.waitForFunction(() => document.querySelector('[data-e2e="product-lines"], [data-e2e="product-list-empty"]'));
   await e2e(page, 'product-list-add').locator('button').click();
@@ -272,15 +279,18 @@ async function addProducts(page, searched, scanned, width) {
   await waitForDetail(page, nameOf(scanned), scanned.defaultSalesUnitId);
   await e2e(page, 'product-detail-plus').click();
   await page.waitForFunction(() => document.querySelector('[data-e2e="product-detail-quantity"]').value === '1');
-  const scannedLine = { quantity: 3, ...(await shownDiscounts(page)) };
+  const scannedLine = { quantity: scannedQuantity, ...(await shownDiscounts(page)) };
   await e2e(page, 'go-back').click();
   await waitForPath(page, '/quillon/products');
   const scannedRow = e2e(page, 'product-line').filter({ has: page.locator(`[data-e2e="product-line-code"]:text-is("${scanned.code}")`) });
   await scannedRow.waitFor();
   const quantity = scannedRow.locator('[data-e2e="product-line-quantity"]');
-  await quantity.fill('3');
+  await quantity.fill(String(scannedQuantity));
   await quantity.press('Tab');
-  await page.waitForFunction((productId) => window.quillonTest.interventionLines().some((line) => line.productId === productId && line.quantity === 3), scanned.id);
+  await page.waitForFunction(
+    ([productId, expected]) => window.quillonTest.interventionLines().some((line) => line.productId === productId && line.quantity === expected),
+    [scanned.id, scannedQuantity],
+  );
   await checkScreen(page, 'the product lines');
   await backToOverview(page);
   return { [searched.id]: searchedLine, [scanned.id]: scannedLine };
@@ -331,12 +341,50 @@ async function noAppointmentLeft(page) {
 }
 
 /**
+ * The figures of the intervention on the finish step worked out by hand from the sandbox's
+ * records: each line's gross price from `grossOf` (the ERP's answer or the local price list), its
+ * discounts as entered, the products' contributions and empties, and the labour of each employee
+ * at the price the performance prices give, all under the VAT rate of the intervention's reduced
+ * VAT (the demo has no "NVT", so its first). The total the customer signs must be that total.
+ */
+async function signedTotalsByHand(page, appointment, entered, grossOf) {
+  const records = (name) => held.sandbox.control.records(ADM, name);
+  const [products, contributions, [reduced], rates, performancePrices, codes, labels] = await Promise.all(
+    ['catalogueproducts', 'contributions', 'reducedvats', 'vatpercentages', 'performanceprices', 'performancecodes', 'appointmentlabels'].map(records),
+  );
+  const [rate] = rates.filter((row) => row.vatCode.id === reduced.vatCodeId).sort((a, b) => b.date.localeCompare(a.date));
+  assert.equal(rate.percentage, 0.06, 'the demo reduced VAT is 6 %, sent as a fraction');
+  const amountOfContribution = (id) => contributions.find((contribution) => contribution.id === id)?.amountExcl ?? 0;
+  const lines = (await hook(page, 'interventionLines')).map((line) => {
+    const product = products.find((row) => row.id === line.productId);
+    return {
+      productId: line.productId,
+      quantity: line.quantity,
+      ...grossOf(line),
+      discount1: entered[line.productId].discount1,
+      discount2: entered[line.productId].discount2,
+      contributions: product.contributionIds.map(amountOfContribution),
+      empties: product.emptiesContributionId ? amountOfContribution(product.emptiesContributionId) : 0,
+    };
+  });
+  const code = codes.find((row) => row.id === labels.find((label) => label.id === appointment.appointmentLabelId).performanceCodeId);
+  const performances = (await hook(page, 'interventionPerformances')).map(({ employeeId, duration }) => ({
+    duration,
+    hourly: hourlyPrice(performancePrices, { employee: employeeId, performanceCode: code.id, performanceGroup: code.performanceGroup.id, customer: appointment.customerId }),
+  }));
+  const totals = totalsByHand({ lines, performances, vatRate: rate.percentage });
+  if (process.env.E2E_SHOW_TOTALS) console.log('totals by hand', appointment.id, JSON.stringify({ lines, performances, totals }));
+  await waitUntil(page, async () => Math.abs(amountOf(await e2e(page, 'intervention-total').textContent()) - totals.total) < 0.005, `the signed total is € ${totals.total.toFixed(2)}`);
+  return { ...totals, unitPrices: Object.fromEntries(lines.map((line) => [line.productId, totals.unitPrice(line)])) };
+}
+
+/**
  * The ERP's one update of the appointment's receipt compared field by field with what was entered:
  * the product lines, the performances, the documents, the custom fields and the signer. A line's
- * discounts are those its detail showed; its gross price is, online, the ERP's answer to the
- * finish's price request, offline the local one stored at the finish (`stored`).
+ * discounts are those its detail showed; its unit price and the receipt's products total are those
+ * worked out by hand (`byHand`); offline, the lines stored at the finish (`stored`) went unchanged.
  */
-async function assertReceived(appointmentId, { lines, stored, performances, documents, customFields }) {
+async function assertReceived(appointmentId, { lines, byHand, stored, performances, documents, customFields }) {
   const report = await held.sandbox.control.salesReceipts(ADM, appointmentId);
   assert.deepEqual(report.perAppointment[appointmentId], { receipts: 0, updates: 1, completions: 1 }, `exactly one receipt and one completion for ${appointmentId}`);
   const [body] = report.receipts.filter((receipt) => receipt.kind !== 'state').map((receipt) => receipt.body);
@@ -346,10 +394,11 @@ async function assertReceived(appointmentId, { lines, stored, performances, docu
     assert.deepEqual([detail.quantity, detail.discount1, detail.discount2, detail.vatCode.id], [entered.quantity, entered.discount1, entered.discount2, entered.vatCodeId], `the line of ${productId}`);
     const kept = stored?.find((row) => row.productId === productId);
     if (stored) assert.deepEqual([kept?.quantity, kept?.discount1, kept?.discount2], [entered.quantity, entered.discount1, entered.discount2], `the offline line of ${productId} as stored at its finish`);
-    const gross = kept ? kept.grossUnitPrice : ERP_GROSS_PRICE;
-    close(detail.unitPrice, gross * (1 - entered.discount1 / 100) * (1 - entered.discount2 / 100), `the unit price of ${productId}`);
+    close(detail.unitPrice, byHand.unitPrices[productId], `the unit price of ${productId}`);
     if (kept) close(detail.unitPrice, kept.unitPrice, `the offline unit price of ${productId} as stored at its finish`);
   }
+  const receivedProducts = body.salesReceiptDetails.reduce((total, row) => total + row.quantity * row.unitPrice, 0);
+  close(receivedProducts, byHand.products, 'the products total of the receipt');
   assert.deepEqual(
     body.performances.map((row) => [row.employee.id, row.description]).sort(),
     performances.map((row) => [row.employeeId, row.description]).sort(),
@@ -392,11 +441,13 @@ for (const [width, height] of [[400, 800], [1280, 800]]) {
     await readHistory(page, installation);
     const lines = await enteredLines(page, entered);
     // The ERP answers the finish's own price request with one gross price for every line.
-    await held.sandbox.control.fixActualPrices(ADM, (await hook(page, 'interventionLines')).map((line) => ({
-      product: { id: line.productId }, unit: { id: line.unitId }, quantity: line.quantity, grossUnitPrice: ERP_GROSS_PRICE, grossUnitpriceInclVat: ERP_GROSS_PRICE * 1.21, discount1: 0, discount2: 0,
-    })));
+    const answered = (await hook(page, 'interventionLines')).map((line) => ({
+      product: { id: line.productId }, unit: { id: line.unitId }, quantity: line.quantity, grossUnitPrice: ERP_GROSS_PRICE, grossUnitpriceInclVat: ERP_GROSS_PRICE_INCL_VAT, discount1: 0, discount2: 0,
+    }));
+    await held.sandbox.control.fixActualPrices(ADM, answered);
     await stopToFinish(page, 'Ketel nagekeken en druk hersteld');
     await signFinish(page, first.id);
+    const firstByHand = await signedTotalsByHand(page, first, entered, () => ({ gross: ERP_GROSS_PRICE, grossInclVat: ERP_GROSS_PRICE_INCL_VAT }));
     await checkScreen(page, 'the finish step, signed');
     await shot(page, 'finish', width);
     await e2e(page, 'finish-send').locator('button').click();
@@ -413,10 +464,20 @@ for (const [width, height] of [[400, 800], [1280, 800]]) {
     await chooseInOverview(page, SECOND_SUBJECT);
     assert.equal(await hook(page, 'getSetting', 'activeAppointment'), second.id);
     await start(page);
-    const offlineEntered = await addProducts(page, searched, scanned, width);
+    // The scanned line in a quantity the ERP never priced: offline it has the local price.
+    const offlineEntered = await addProducts(page, searched, scanned, width, 4);
     const offlineLines = await enteredLines(page, offlineEntered);
     await stopToFinish(page, 'Nazicht zonder netwerk');
     await signFinish(page, second.id);
+    // Each line keeps the price the screens showed for it: the ERP's latest answer for its product,
+    // unit and quantity where there is one, else the local price list for the customer.
+    const localPrices = await held.sandbox.control.records(ADM, 'productprices');
+    const offlineGross = (line) => {
+      if (answered.some((item) => item.product.id === line.productId && item.unit.id === line.unitId && item.quantity === line.quantity)) return { gross: ERP_GROSS_PRICE, grossInclVat: ERP_GROSS_PRICE_INCL_VAT };
+      const row = localRow(localPrices, { productId: line.productId, unitId: line.unitId, customerId: second.customerId, quantity: line.quantity });
+      return { gross: row.salesPriceExclVat, grossInclVat: row.salesPriceInclVat };
+    };
+    const secondByHand = await signedTotalsByHand(page, second, offlineEntered, offlineGross);
     await e2e(page, 'finish-send').locator('button').click();
     await noAppointmentLeft(page);
     const stored = await hook(page, 'storedProductLines', second.id);
@@ -447,14 +508,21 @@ for (const [width, height] of [[400, 800], [1280, 800]]) {
     const secondPerformances = second.appointmentEmployees.map(({ employeeId }) => ({ employeeId, description: 'Nazicht zonder netwerk' }));
     await assertReceived(first.id, {
       lines,
+      byHand: firstByHand,
       performances: firstPerformances,
       // The installation's own documents go with the receipt, before the one added today.
       documents: [...installation.installationExtraInformations.map((document) => dutchOf(document.description)), DOCUMENT.name],
       customFields: customFields.map(([code, value]) => [installation.id, code, value]),
     });
-    // Offline the prices are the local ones: the stored gross price is the catalogue's, not the ERP's answer.
-    for (const row of stored) assert.notEqual(row.grossUnitPrice, ERP_GROSS_PRICE, `the offline line of ${row.productId} is priced locally`);
-    await assertReceived(second.id, { lines: offlineLines, stored, performances: secondPerformances, documents: [], customFields: [] });
+    // Offline the searched line kept the ERP's price it showed; the scanned one, in a quantity never answered, the local price.
+    const localGross = offlineGross({ productId: scanned.id, unitId: scanned.defaultSalesUnitId, quantity: 4 }).gross;
+    assert.notEqual(localGross, ERP_GROSS_PRICE);
+    assert.deepEqual(
+      stored.map((row) => [row.productId, row.grossUnitPrice]).sort(),
+      [[searched.id, ERP_GROSS_PRICE], [scanned.id, localGross]].sort(),
+      'the offline lines as stored at the finish',
+    );
+    await assertReceived(second.id, { lines: offlineLines, byHand: secondByHand, stored, performances: secondPerformances, documents: [], customFields: [] });
     const receipts = await held.sandbox.control.salesReceipts(ADM);
     assert.deepEqual(
       Object.entries(receipts.perAppointment).filter(([, counts]) => counts.updates + counts.receipts > 0).map(([id]) => id).sort(),

@@ -18,12 +18,12 @@ export class InProcessErpBackend implements HttpBackend {
   fail: ((request: string) => number | undefined) | null = null;
   /** Requests the ERP handles and whose answer is then lost on the way back, as a broken connection loses it. */
   loseAnswer: ((request: string) => boolean) | null = null;
-  private readonly holds: { matches: (request: string) => boolean; reached: () => void; opened: Promise<void> }[] = [];
+  private readonly holds: { matches: (request: string, body: unknown) => boolean; reached: () => void; opened: Promise<void> }[] = [];
 
   constructor(private readonly erp: InProcessErp) {}
 
-  /** Holds every request matching `matches` (a test of "METHOD url") until released; it is answered as it stands then. */
-  hold(matches: (request: string) => boolean): HeldRequests {
+  /** Holds every request matching `matches` (a test of "METHOD url" and the body) until released; it is answered as it stands then. */
+  hold(matches: (request: string, body: unknown) => boolean): HeldRequests {
     let release!: () => void;
     let reached!: () => void;
     const entry = { matches, reached: () => reached(), opened: new Promise<void>((resolve) => (release = resolve)) };
@@ -43,7 +43,7 @@ export class InProcessErpBackend implements HttpBackend {
       const line = `${request.method} ${request.urlWithParams}`;
       this.requests.push(line);
       this.sent.push({ request: line, body: request.body });
-      const hold = this.holds.find((candidate) => candidate.matches(line));
+      const hold = this.holds.find((candidate) => candidate.matches(line, request.body));
       hold?.reached();
       const answer = async () => {
         const failure = this.fail?.(line);

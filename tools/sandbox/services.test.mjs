@@ -126,6 +126,25 @@ describe('actual prices', () => {
     assert.equal(typeof item.discount2, 'number');
   });
 
+  test('VAT percentages are fractions, as the ERP sends them, and the price answer adds the product\'s own rate', async () => {
+    const rates = await sandbox.control.records(ADM, 'vatpercentages');
+    const latest = (code) => rates.filter((row) => row.vatCode.code === code).sort((a, b) => b.date.localeCompare(a.date))[0].percentage;
+    assert.deepEqual(['21', '12', '6', '0'].map(latest), [0.21, 0.12, 0.06, 0]);
+    const sixPercent = rates.find((row) => row.vatCode.code === '6').vatCode.id;
+    const products = await sandbox.control.records(ADM, 'catalogueproducts');
+    const prices = await sandbox.control.records(ADM, 'productprices');
+    for (const [rate, product] of [
+      [1.21, products.find((p) => p.vatCodeId !== sixPercent && !p.variationPricesFromMainProduct)],
+      [1.06, products.find((p) => p.vatCodeId === sixPercent && !p.variationPricesFromMainProduct)],
+    ]) {
+      const general = prices.find((p) => p.productId === product.id && !p.customerId && p.minQuantity === null);
+      const body = { customer: { id: '' }, priceCategory: { id: '' }, currency: { id: '' }, items: [{ product: { id: product.id }, quantity: 1, unit: { id: product.defaultSalesUnitId }, vatCode: { id: '' } }] };
+      const [item] = (await call(`${api}/actualprices`, { token, method: 'POST', json: body })).body.actualPrice.items;
+      assert.ok(Math.abs(item.grossUnitpriceInclVat - general.salesPriceExclVat * rate) < 0.001, `${item.grossUnitpriceInclVat} is ${general.salesPriceExclVat} × ${rate}`);
+      assert.ok(Math.abs(general.salesPriceInclVat - general.salesPriceExclVat * rate) < 0.01, `the local price including VAT of ${product.code} carries its own rate`);
+    }
+  });
+
   test("a customer's own price wins over the general one", async () => {
     const prices = await sandbox.control.records(ADM, 'productprices');
     const own = prices.find((p) => p.customerId);

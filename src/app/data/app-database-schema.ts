@@ -126,10 +126,12 @@ const MASTER_AND_INTERVENTION_TABLES = [
 /**
  * Tables added after version 2, created after every open like the indexes, so the schema version
  * stays 2 and no version-2 table changes its columns. `interventionsendstates` keeps, per
- * intervention on its way to the ERP, the completion still to report and the ERP's refusal.
+ * intervention on its way to the ERP, the completion still to report and the ERP's refusal;
+ * `interventionlinediscounts` the discounts typed for a product line until its intervention is finished.
  */
 export const sideTableStatements: string[] = [
   table('interventionsendstates', 'interventionId INTEGER NOT NULL UNIQUE, appointmentId TEXT NOT NULL, completion TEXT, rejection TEXT'),
+  table('interventionlinediscounts', 'lineId INTEGER NOT NULL UNIQUE, appointmentId TEXT NOT NULL, discount1 REAL NOT NULL, discount2 REAL NOT NULL'),
 ];
 
 const index = (table: string, columns: string[]) =>

@@ -20,6 +20,7 @@ import { InterventionDocumentsTableService } from './tables/intervention-documen
 import { InterventionInfosTableService } from './tables/intervention-infos-table.service';
 import { InterventionPerformancesTableService } from './tables/intervention-performances-table.service';
 import { InterventionProductsTableService } from './tables/intervention-products-table.service';
+import { InterventionLineDiscountsTableService } from './tables/intervention-line-discounts-table.service';
 import { InterventionSendStatesTableService } from './tables/intervention-send-states-table.service';
 import { InterventionInstallationCustomFieldsTableService } from './tables/intervention-installation-custom-fields-table.service';
 import { OrderStatesTableService } from './tables/order-states-table.service';
@@ -70,6 +71,7 @@ export class AppDatabaseService implements AppDatabase {
   readonly interventionInstallationCustomFieldsTable = inject(InterventionInstallationCustomFieldsTableService);
   readonly customersTable = inject(CustomersTableService);
   readonly interventionSendStatesTable = inject(InterventionSendStatesTableService);
+  readonly interventionLineDiscountsTable = inject(InterventionLineDiscountsTableService);
 
   /** Whether this run of the app has cleared the delete marks a previous run may have left. */
   private staleMarksCleared = false;

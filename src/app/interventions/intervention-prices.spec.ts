@@ -149,6 +149,23 @@ describe('InterventionService prices', () => {
       expect(service.activePrices()).toEqual(newestPrices);
     });
 
+    it.each<[string, () => void]>([
+      ['offline', () => app.network.change({ connected: false, connectionType: 'none' })],
+      ['when the request fails', () => (app.backend.fail = (request) => (request.endsWith('/actualprices') ? 503 : undefined))],
+    ])("%s, the detail keeps the latest answer for its line's product, unit and quantity, and none for a quantity never answered", async (_, cutOff) => {
+      const line = await service.setProductQuantityInIntervention(0, 'P1', 'STUK', '', 1);
+      await service.refreshProductPriceForDetail(line, P1, 'STUK');
+      await service.refreshProductPrices([P2]);
+      cutOff();
+      await service.refreshProductPriceForDetail(line, P1, 'STUK');
+      expect(service.activePrices()).toEqual([tier('P1', 'STUK', 1, 10, 10, 5)]);
+      expect(service.getProductPrice(line, P1, 'STUK', 1)).toBeCloseTo(8.55, 10);
+      await service.setProductQuantityInIntervention(line, 'P1', 'STUK', '', 3);
+      await service.refreshProductPriceForDetail(line, P1, 'STUK');
+      expect(service.activePrices()).toEqual([]);
+      expect(service.getProductPrice(line, P1, 'STUK', 3)).toBe(7);
+    });
+
     it('an older failure landing after a newer answer empties nothing', async () => {
       let seen = 0;
       const first = app.backend.hold((request) => request.endsWith('/actualprices') && seen++ === 0);
@@ -171,7 +188,7 @@ describe('InterventionService prices', () => {
       expect([service.getDiscount1(line, P1, 'STUK', 1), service.getDiscount2(line, P1, 'STUK', 1)]).toEqual([10, 5]);
       expect(service.getProductPrice(line, P1, 'STUK', 1)).toBeCloseTo(8.55, 10);
       expect(service.getProductPriceInclVat(line, P1, 'STUK', 1)).toBeCloseTo(10.3455, 10);
-      service.activeDiscounts.set(line, { discount1: 0, discount2: 0 });
+      await service.setLineDiscounts(line, { discount1: 0, discount2: 0 });
       expect(service.getProductPrice(line, P1, 'STUK', 1)).toBe(10);
       expect(service.calculatePrice(line, P1, 'STUK', 1, 50)).toBe(50);
       expect(service.getProductPrice(0, P1, 'STUK', 1)).toBeCloseTo(8.55, 10);

@@ -246,16 +246,17 @@ describe('InterventionService', () => {
     ])("remove a line by %s and drop only that line's manual discounts", async (_, change) => {
       const gone = await service.addProductToIntervention(0, 'P1', 'STUK', '');
       const kept = await service.addProductToIntervention(0, 'P2', 'STUK', '');
-      service.activeDiscounts.set(gone, { discount1: 10, discount2: 5 });
-      service.activeDiscounts.set(kept, { discount1: 20, discount2: 0 });
+      await service.setLineDiscounts(gone, { discount1: 10, discount2: 5 });
+      await service.setLineDiscounts(kept, { discount1: 20, discount2: 0 });
       expect(await change(gone)).toBe(0);
       expect([...service.activeDiscounts.keys()]).toEqual([kept]);
+      expect((await rowsOf('interventionlinediscounts')).map((row) => [row['lineId'], row['discount1'], row['discount2']])).toEqual([[kept, 20, 0]]);
       await vi.waitFor(() => expect(service.interventionProducts().map((line) => line.id)).toEqual([kept]));
     });
 
     it('keep the manual discounts of a line that only steps down', async () => {
       const id = await service.setProductQuantityInIntervention(0, 'P1', 'STUK', '', 2);
-      service.activeDiscounts.set(id, { discount1: 10, discount2: 0 });
+      await service.setLineDiscounts(id, { discount1: 10, discount2: 0 });
       expect(await service.substractProductFromIntervention(id)).toBe(id);
       expect(service.activeDiscounts.get(id)).toEqual({ discount1: 10, discount2: 0 });
     });
@@ -312,7 +313,7 @@ describe('InterventionService', () => {
     await choose(appointmentRow({ ostrelId: 'A1' }));
     await service.addStopwatch('E1', Date.now());
     const line = await service.addProductToIntervention(0, 'P1', 'STUK', '');
-    service.activeDiscounts.set(line, { discount1: 10, discount2: 0 });
+    await service.setLineDiscounts(line, { discount1: 10, discount2: 0 });
     const startup = TestBed.inject(StartupService);
     await TestBed.inject(AuthDbService).cleanupDatabases(startup.getActiveDatabases(), startup.getDefaultSettings());
     expect([service.activeAppointment(), service.activeAppointmentStarted(), service.interventionInfo(), service.interventionProducts(), service.stopWatches(), service.activeDiscounts.size]).toEqual([
@@ -323,6 +324,7 @@ describe('InterventionService', () => {
       [],
       0,
     ]);
+    expect(await rowsOf('interventionlinediscounts')).toEqual([]);
     expect(await service.performChecksOnSelectedAppointment(appointmentRow({ ostrelId: 'A2' }))).toBe('');
   });
 });

@@ -16,6 +16,7 @@ import { AppointmentDomain } from '../data/appointments-table.service';
 import { InterventionContractArticleDomain, InterventionDocumentDomain } from '../data/tables/intervention-rows';
 import { InterventionInstallationCustomField } from '../data/tables/master-data-rows';
 import { ProductDomain } from '../data/tables/products-table.service';
+import { AppSettingsSyncService } from '../sync/master-data-sync.services';
 import { ActualPriceRequests } from './actual-price-requests';
 import { loadInterventionRecord } from './intervention-record';
 import { ActiveInterventionInfo, InterventionInstallation, InterventionPerformanceLine, InterventionProductLine, StopwatchEntry } from './intervention-state';
@@ -24,6 +25,7 @@ import { performanceFromStopwatch } from './performance-from-stopwatch';
 import { performanceHourlyPrices } from './performance-hourly-price';
 import { PriceRequestItem, catalogueItems, lineItems, priceRequestItem } from './price-request-items';
 import {
+  LineDiscounts,
   ManualDiscounts,
   PriceContext,
   PricedProductFields,
@@ -95,15 +97,26 @@ export class InterventionService {
   readonly interventionInstallationCustomFields = this.signalInterventionInstallationCustomFields.asReadonly();
   /** The items of the newest price answer in force. */
   readonly activePrices = this.prices.activePrices;
-  /** Whether the screens show prices; read once per run. */
+  /** Whether the screens show prices: read at start-up, and once more by the first sync of a fresh device. */
   readonly showPrices = this.signalShowPrices.asReadonly();
   /** The stopwatch rows; a running one's `elapsedTime` follows the clock. */
   readonly stopWatches = this.stopwatches.stopWatches;
   /** Raised after the offline sender sent interventions; the unsent list reloads on it and lowers it. */
   readonly unsentInterventionSignal = signal(false);
 
-  /** Discounts the technician typed, by product line id; kept in memory for the run. */
-  readonly activeDiscounts = new Map<number, ManualDiscounts>();
+  private readonly lineDiscounts = new Map<number, ManualDiscounts>();
+  /**
+   * Discounts the technician typed, by product line id. Kept on the device with the line until
+   * its intervention is finished, so a closed app does not change a price without notice.
+   */
+  readonly activeDiscounts: ReadonlyMap<number, ManualDiscounts> = this.lineDiscounts;
+
+  /** How many reloads of the product lines have started; only the newest sets the list. */
+  private productReloads = 0;
+  private newestProductReload: Promise<void> = Promise.resolve();
+
+  /** Whether the app settings table was empty when the start-up load read `showPrices`. */
+  private appSettingsWereEmpty = false;
 
   /** The start-up load, once per run. */
   private dataIsLoaded: Promise<void> | null = null;
@@ -112,6 +125,12 @@ export class InterventionService {
     effect(() => {
       if (!this.startup.appReady()) return;
       untracked(() => this.loadData().catch((error: unknown) => console.error('loading the active intervention failed', error)));
+    });
+    // A fresh device reads the setting before its first sync has brought it.
+    const appSettingsSync = inject(AppSettingsSyncService);
+    effect(() => {
+      if (appSettingsSync.completedSyncs() === 0) return;
+      untracked(() => this.showPricesAfterFirstSync().catch((error: unknown) => console.error('reading whether prices are shown failed', error)));
     });
     // A wipe removed the appointment, its record and the stopwatches; line ids start again at 1.
     inject(AuthDbService)
@@ -164,7 +183,17 @@ export class InterventionService {
     if (this.activeAppointment() === appointment) this.signalInterventionInfo.set(record);
   }
 
-  async refreshInterventionProducts(): Promise<void> {
+  /**
+   * Reloads the lines. Reloads overlap when changes come quickly: an older read never replaces a
+   * newer one, and a caller whose reload was overtaken resolves once the newer one set the list.
+   */
+  refreshInterventionProducts(): Promise<void> {
+    const reload = this.readInterventionProducts(++this.productReloads);
+    this.newestProductReload = reload;
+    return reload;
+  }
+
+  private async readInterventionProducts(reload: number): Promise<void> {
     const appointment = this.chosenAppointment();
     if (!appointment) {
       this.signalInterventionProducts.set([]);
@@ -177,6 +206,7 @@ export class InterventionService {
         product: line.productId ? await products.getExtentedProductForDetailByOstrelId(line.id ?? 0, line.productId, appointment.customerId ?? '', line.unitId ?? '') : null,
       })),
     );
+    if (reload !== this.productReloads) return this.newestProductReload;
     if (this.activeAppointment() !== appointment) return;
     this.signalInterventionProducts.set(lines);
     this.signalProductsReadFor.set(appointment);
@@ -222,7 +252,8 @@ export class InterventionService {
     );
   }
 
-  // Product lines: each operation writes, then reloads the list without waiting for it.
+  // Product lines: each operation writes, then reloads the list before it resolves, so a caller
+  // that prices the line next (the line detail) asks for the quantity it now holds.
 
   async addProductToIntervention(lineId: number, productId: string, unitId: string, description: string): Promise<number> {
     const id = await this.dbService.interventionProductsTable.add(lineId, this.requireAppointmentId(), productId, unitId, description);
@@ -252,6 +283,18 @@ export class InterventionService {
 
   async removeProductFromIntervention(lineId: number): Promise<number> {
     return this.afterLineChange(lineId, await this.dbService.interventionProductsTable.remove(lineId));
+  }
+
+  /** Keeps the discounts the technician typed for a line of the active appointment; from now on they price it. */
+  async setLineDiscounts(lineId: number, discounts: LineDiscounts): Promise<void> {
+    const appointmentId = this.requireAppointmentId();
+    this.lineDiscounts.set(lineId, { ...discounts });
+    await this.dbService.interventionLineDiscountsTable.keep(lineId, appointmentId, discounts.discount1, discounts.discount2);
+  }
+
+  /** Forgets the typed discounts of finished lines, whose rows the finish has removed with their intervention. */
+  forgetLineDiscounts(lineIds: readonly number[]): void {
+    for (const lineId of lineIds) this.lineDiscounts.delete(lineId);
   }
 
   getInterventionProduct(lineId: number): InterventionProductLine | null {
@@ -337,27 +380,36 @@ export class InterventionService {
     if (items.length > 0) await this.processActualPrice(items);
   }
 
-  /** The price of one product in the line's quantity and the given unit. */
+  /**
+   * The price of one product in the line's quantity and the given unit. Offline, or when the ERP
+   * does not answer, the line keeps the latest answer for that product, unit and quantity.
+   */
   async refreshProductPriceForDetail(lineId: number, product: PricedProductFields | null | undefined, unitId = ''): Promise<void> {
     console.log('refreshProductPriceForDetail', { lineId, product, unitId });
-    if (!product || product.id === null || product.id === undefined || !this.startup.connected()) return this.prices.clear();
-    if (product.ostrelId) await this.processActualPrice([priceRequestItem(product.ostrelId, this.getProductQuantityInIntervention(lineId), unitId)]);
+    if (!product || product.id === null || product.id === undefined) return this.prices.clear();
+    if (!product.ostrelId) return this.startup.connected() ? undefined : this.prices.clear();
+    const items = [priceRequestItem(product.ostrelId, this.getProductQuantityInIntervention(lineId), unitId)];
+    if (!this.startup.connected()) this.prices.keep(items);
+    else await this.prices.sendOrKeep(items);
   }
 
   /**
-   * The prices of the intervention's product lines. Gives the items of this request's own answer
-   * ([] when nothing was sent, offline, on a failure or a refusal), never the prices in force,
-   * which another screen's answer may have replaced meanwhile.
+   * The prices of the intervention's product lines. Gives the items of this request's own answer,
+   * never the prices in force, which another screen's answer may have replaced meanwhile. When the
+   * request cannot be made (offline) or fails, each line keeps the price the screens showed for
+   * it: the latest answer for its product, unit and quantity, else none (so the local price).
+   * What the customer signs is then what the ERP receives.
    */
   async refreshProductPricesForActiveProducts(): Promise<ActualPriceItem[]> {
     const lines = this.interventionProducts();
     console.log('refreshProductPricesForActiveProducts', lines);
-    if (lines.length === 0 || !this.startup.connected()) {
+    const items = lineItems(lines);
+    if (lines.length === 0) {
       this.prices.clear();
       return [];
     }
-    const items = lineItems(lines);
-    return items.length > 0 ? this.processActualPrice(items) : [];
+    if (!this.startup.connected()) return this.prices.keep(items);
+    return items.length > 0 ? this.prices.sendOrKeep(items) : [];
   }
 
   /**
@@ -410,12 +462,32 @@ export class InterventionService {
   }
 
   private async load(): Promise<void> {
-    const setting = await this.dbService.appSettingsTable.getByCode('TOONQUILLONPRIJZEN');
-    this.signalShowPrices.set((setting?.value ?? '').toLowerCase() === 'true');
+    this.appSettingsWereEmpty = ((await this.dbService.appSettingsTable.getCount())?.count ?? 0) === 0;
+    await this.readShowPrices();
+    for (const row of await this.dbService.interventionLineDiscountsTable.loadLineDiscounts()) this.lineDiscounts.set(row.lineId, { discount1: row.discount1, discount2: row.discount2 });
     const stored = (await this.dbService.settingsTable.getSettingByName('activeAppointment'))?.value ?? '';
     const appointment = stored ? await this.dbService.appointmentsTable.getByCalendarId(stored) : null;
     await this.setActiveAppointment(appointment);
     await this.refreshStopWatches();
+  }
+
+  private async readShowPrices(): Promise<void> {
+    const setting = await this.dbService.appSettingsTable.getByCode('TOONQUILLONPRIJZEN');
+    this.signalShowPrices.set((setting?.value ?? '').toLowerCase() === 'true');
+  }
+
+  /**
+   * `showPrices` is read once per run, except on a device whose app settings were empty at
+   * start-up: there the first sync that fills them reads it once more, so a technician signing in
+   * for the first time sees prices without a restart. Later changes wait for the next start.
+   */
+  private async showPricesAfterFirstSync(): Promise<void> {
+    if (!this.dataIsLoaded) return;
+    await this.dataIsLoaded;
+    if (!this.appSettingsWereEmpty) return;
+    if (((await this.dbService.appSettingsTable.getCount())?.count ?? 0) === 0) return;
+    this.appSettingsWereEmpty = false;
+    await this.readShowPrices();
   }
 
   private async refusalOf(appointment: AppointmentDomain): Promise<AppointmentRefusal | null> {
@@ -463,10 +535,16 @@ export class InterventionService {
     refresh().catch((error: unknown) => console.error(`reloading the intervention's ${list} failed`, error));
   }
 
-  /** Drops the line's manual discounts when the change removed it, then reloads the lines. */
-  private afterLineChange(lineId: number, result: number, mayRemove = true): number {
-    if (mayRemove && result === 0) this.activeDiscounts.delete(lineId);
-    this.startRefresh('products', () => this.refreshInterventionProducts());
+  /**
+   * Drops the line's manual discounts when the change removed it, then reloads the lines. The
+   * write stands whether or not the reload succeeds: a failed reload is logged, not thrown.
+   */
+  private async afterLineChange(lineId: number, result: number, mayRemove = true): Promise<number> {
+    if (mayRemove && result === 0 && lineId > 0) {
+      this.lineDiscounts.delete(lineId);
+      await this.dbService.interventionLineDiscountsTable.drop(lineId);
+    }
+    await this.refreshInterventionProducts().catch((error: unknown) => console.error("reloading the intervention's products failed", error));
     return result;
   }
 
@@ -486,8 +564,8 @@ export class InterventionService {
 
   private forgetIntervention(): void {
     this.stopwatches.forget();
-    this.activeDiscounts.clear();
-    this.prices.clear();
+    this.lineDiscounts.clear();
+    this.prices.forget();
     this.signalActiveAppointment.set(null);
     this.signalActiveAppointmentStarted.set(false);
     this.signalInterventionInfo.set(null);

@@ -207,18 +207,18 @@ describe('reference syncs', () => {
     const vatCode = { id: 'VC21', code: '21', description: [{ language: 'nl', value: 'BTW 21%' }] };
     vatList.pages = [
       [
-        { id: 'R1', vatCode, date: '2023-01-01T00:00:00', percentage: 21 },
-        { id: 'R0', vatCode, date: '2019-01-01T00:00:00', percentage: 20 },
+        { id: 'R1', vatCode, date: '2023-01-01T00:00:00', percentage: 0.21 },
+        { id: 'R0', vatCode, date: '2019-01-01T00:00:00', percentage: 0.2 },
       ],
     ];
     await TestBed.inject(VatCodesSyncService).fullSync();
     const rows = await TestBed.inject(VatCodesTableService).loadEntities();
-    expect(rows.map((row) => [row.ostrelId, row.code, row.percentage, row.date])).toEqual([['VC21', '21', 21, '2023-01-01T00:00:00']]);
+    expect(rows.map((row) => [row.ostrelId, row.code, row.percentage, row.date])).toEqual([['VC21', '21', 0.21, '2023-01-01T00:00:00']]);
     expect(JSON.parse(rows[0].description!)).toEqual(vatCode.description);
   });
 
   it('fails on a VAT percentage without VAT code and keeps the table', async () => {
-    vatList.pages = [[{ id: 'R1', date: '2023-01-01T00:00:00', percentage: 21 }]];
+    vatList.pages = [[{ id: 'R1', date: '2023-01-01T00:00:00', percentage: 0.21 }]];
     await expect(TestBed.inject(VatCodesSyncService).fullSync()).rejects.toThrow('has no VAT code');
   });
 

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 
 import { AppDatabaseService } from '../data/app-database.service';
 import { AppSetting } from '../data/tables/app-settings-table.service';
@@ -162,8 +162,23 @@ export class ExtraDataDefinitionsSyncService extends EntitySyncService<ExtraData
 /** This app's settings; the sync screens run it before every run, outside the registry. */
 @Injectable({ providedIn: 'root' })
 export class AppSettingsSyncService extends EntitySyncService<AppSettingImport, AppSetting> {
+  private readonly signalCompletedSyncs = signal(0);
+
+  /** How many syncs of the app settings have ended well in this run; readers of a setting watch it. */
+  readonly completedSyncs = this.signalCompletedSyncs.asReadonly();
+
   constructor() {
     super('appsettings', list(inject(AppsSettingsApiService)), inject(AppDatabaseService).appSettingsTable, inject(LastSyncDateTimeHelper));
+  }
+
+  override async fullSync(): Promise<void> {
+    await super.fullSync();
+    this.signalCompletedSyncs.update((count) => count + 1);
+  }
+
+  override async partialSync(): Promise<void> {
+    await super.partialSync();
+    this.signalCompletedSyncs.update((count) => count + 1);
   }
 
   mapEntitiesImportToDomain(records: AppSettingImport[]): AppSetting[] {

@@ -8,7 +8,7 @@ import { AppDbConnection } from '../data/app-db-connection';
 import { AppDatabaseService } from '../data/app-database.service';
 import { InterventionExportRecord, InterventionProductDomain } from '../data/tables/intervention-rows';
 import { InterventionService } from '../interventions/intervention.service';
-import { ManualDiscounts } from '../interventions/price-rules';
+import { LineDiscounts } from '../interventions/price-rules';
 
 /**
  * Steps of an intervention that end-to-end tests take through `window.quillonTest` while the
@@ -46,8 +46,10 @@ export interface InterventionE2eHook {
   openScreen(url: string): Promise<boolean>;
   /** The product lines of the active intervention as the app holds them, each with its product's local gross price and VAT code. */
   interventionLines(): { id: number; productId: string; quantity: number; unitId: string; localGrossUnitPrice: number | null; vatCodeId: string | null }[];
+  /** The labour lines of the active intervention: whose, and how many minutes. */
+  interventionPerformances(): { employeeId: string; duration: number }[];
   /** Keeps discounts typed for a line, as the product line detail keeps them. */
-  setLineDiscounts(lineId: number, discounts: ManualDiscounts): void;
+  setLineDiscounts(lineId: number, discounts: LineDiscounts): Promise<void>;
   /** The stored product lines of the appointment with that ERP id. */
   storedProductLines(appointmentId: string): Promise<InterventionProductDomain[]>;
   /** The catalogue's own query for a search text, timed through the app's table: milliseconds of each run. */
@@ -124,7 +126,11 @@ export function installInterventionE2eHook(injector: Injector): void {
           localGrossUnitPrice: line.product?.salesPriceExclVat ?? null,
           vatCodeId: line.product?.vatCodeId ?? null,
         })),
-    setLineDiscounts: (lineId, discounts) => void service().activeDiscounts.set(lineId, discounts),
+    interventionPerformances: () =>
+      service()
+        .interventionPerformances()
+        .map((line) => ({ employeeId: line.employeeId ?? '', duration: line.duration ?? 0 })),
+    setLineDiscounts: (lineId, discounts) => service().setLineDiscounts(lineId, discounts),
     storedProductLines: (appointmentId) => db().interventionProductsTable.loadInterventionProducts(appointmentId),
     async timeCatalogueQuery(searchText, runs) {
       const customerId = service().activeAppointment()?.customerId ?? '';

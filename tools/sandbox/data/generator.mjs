@@ -66,10 +66,11 @@ const UNITS = [
   ['BOX', tt('Doos', 'Boîte', 'Box', 'Karton')],
   ['KG', tt('Kilogram', 'Kilogramme', 'Kilogram', 'Kilogramm')],
 ];
+// The ERP sends a VAT percentage as a fraction: 0.21 is 21 %.
 const VAT_CODES = [
-  ['21', 21, tt('BTW 21%', 'TVA 21%', 'VAT 21%', 'MwSt 21%')],
-  ['12', 12, tt('BTW 12%', 'TVA 12%', 'VAT 12%', 'MwSt 12%')],
-  ['6', 6, tt('BTW 6%', 'TVA 6%', 'VAT 6%', 'MwSt 6%')],
+  ['21', 0.21, tt('BTW 21%', 'TVA 21%', 'VAT 21%', 'MwSt 21%')],
+  ['12', 0.12, tt('BTW 12%', 'TVA 12%', 'VAT 12%', 'MwSt 12%')],
+  ['6', 0.06, tt('BTW 6%', 'TVA 6%', 'VAT 6%', 'MwSt 6%')],
   ['0', 0, tt('BTW 0%', 'TVA 0%', 'VAT 0%', 'MwSt 0%')],
 ];
 const PRODUCT_WORDS = ['Boiler', 'Thermostaat', 'Pomp', 'Filter', 'Ventiel', 'Kraan', 'Radiator', 'Sensor', 'Kabel', 'Buis', 'Koppeling', 'Dichting', 'Brander', 'Expansievat', 'Manometer'];
@@ -122,7 +123,7 @@ export function createWorld({ seed = 'quillon', administrationId, counts = FIXTU
         const vatCode = { id: uuidFrom(r), code, description };
         const rows = [{ id: uuidFrom(r), vatCode, date: '2023-01-01T00:00:00', percentage }];
         // An older rate of the same code: the app keeps the latest date.
-        if (i === 0) rows.unshift({ id: uuidFrom(r), vatCode, date: '2019-01-01T00:00:00', percentage: 20 });
+        if (i === 0) rows.unshift({ id: uuidFrom(r), vatCode, date: '2019-01-01T00:00:00', percentage: 0.2 });
         return rows;
       }),
     vatregimes: (r) =>
@@ -358,9 +359,12 @@ export function createWorld({ seed = 'quillon', administrationId, counts = FIXTU
     productprices: (r) => {
       const products = world.resource('catalogueproducts').records;
       const customers = ids('customers');
+      const rates = new Map(world.resource('vatpercentages').records.filter((row) => row.date.startsWith('2023')).map((row) => [row.vatCode.id, row.percentage]));
       const rows = [];
       products.forEach((product, i) => {
         if (product.variationPricesFromMainProduct) return;
+        // A price including VAT carries the product's own rate.
+        const withVat = (excl) => money(excl * (1 + (rates.get(product.vatCodeId) ?? 0)));
         const price = money(5 + r() * 400);
         for (let k = 0; k < counts.pricesPerProduct; k += 1) {
           const excl = k === 0 ? price : money(price * (1 - 0.05 * k));
@@ -373,7 +377,7 @@ export function createWorld({ seed = 'quillon', administrationId, counts = FIXTU
             customerId: null,
             customerDiscountGroupId: null,
             salesPriceExclVat: excl,
-            salesPriceInclVat: money(excl * 1.21),
+            salesPriceInclVat: withVat(excl),
             startDate: k === 0 ? null : '2024-01-01T00:00:00',
             endDate: null,
             minQuantity: k === 0 ? null : k * 5,
@@ -390,7 +394,7 @@ export function createWorld({ seed = 'quillon', administrationId, counts = FIXTU
             customerId: customers[i % customers.length],
             customerDiscountGroupId: null,
             salesPriceExclVat: excl,
-            salesPriceInclVat: money(excl * 1.21),
+            salesPriceInclVat: withVat(excl),
             startDate: '2024-01-01T00:00:00',
             endDate: null,
             minQuantity: 1,

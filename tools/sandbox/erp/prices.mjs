@@ -57,6 +57,7 @@ export const routes = [
         const inUnit = (rows) => (rows ?? []).filter((row) => row.unitId === unitId);
         const price = best(inUnit(prices.get(priceOwner)), customerId, item.quantity, now);
         const discount = product.allowDiscount ? best(inUnit(discounts.get(product.id)), customerId, item.quantity, now) : undefined;
+        // A fraction, as the ERP stores it: 0.21 is 21 %.
         const rate = vatRates.get(item.vatCode.id || product.vatCodeId)?.percentage ?? 0;
         const gross = price?.salesPriceExclVat ?? 0;
         items.push({
@@ -64,7 +65,7 @@ export const routes = [
           quantity: item.quantity,
           unit: { id: unitId },
           grossUnitPrice: gross,
-          grossUnitpriceInclVat: round(gross * (1 + rate / 100)),
+          grossUnitpriceInclVat: round(gross * (1 + rate)),
           discount1: discount?.percentage1 ?? 0,
           discount2: discount?.percentage2 ?? 0,
         });

@@ -124,17 +124,44 @@ describe('InterventionFinishService', () => {
     });
 
     it("sends the technician's discounts over the ERP's", async () => {
-      service.activeDiscounts.set(lineId, { discount1: 25, discount2: 10 });
+      await service.setLineDiscounts(lineId, { discount1: 25, discount2: 10 });
       await finish.send(request());
       expect(receiptLines(receiptBodies()[0])).toEqual([{ productId: 'P1', unitPrice: 13.5, discount1: 25, discount2: 10, vatCodeId: 'V21' }]);
     });
 
     it('never prices with an answer another screen asked for meanwhile: a failed price request of its own leaves the local prices', async () => {
+      // The catalogue's answer, for quantity 0: not the line's quantity.
+      const catalogue = { ...ERP_PRICE, quantity: 0 };
+      app.erp.store.fixActualPrices(ADM, [catalogue]);
       await service.refreshProductPrices([{ id: 1, ostrelId: 'P1' }]);
-      expect(service.activePrices()).toEqual([ERP_PRICE]);
+      expect(service.activePrices()).toEqual([catalogue]);
       app.backend.fail = (line) => (line.includes('/actualprices') ? 503 : undefined);
       await finish.send(request());
       expect(receiptLines(receiptBodies()[0])).toEqual([{ productId: 'P1', unitPrice: 12.5, discount1: 0, discount2: 0, vatCodeId: 'V21' }]);
+    });
+
+    it.each<[string, () => void]>([
+      ['the device offline', () => app.network.change(OFFLINE)],
+      ['its price request failing', () => (app.backend.fail = (line) => (line.includes('/actualprices') ? 503 : undefined))],
+    ])('with %s, a line keeps the ERP price shown for it: the stored line, the signed figure and the receipt agree', async (_, cutOff) => {
+      // The overview asks the lines' prices online and shows them.
+      await service.refreshProductPricesForActiveProducts();
+      const shown = () => service.getProductPrice(lineId, service.getInterventionProduct(lineId)!.product, 'STUK', 2);
+      expect(shown()).toBe(18);
+      cutOff();
+      // The overview asks again, without the ERP: the price shown stays.
+      await service.refreshProductPricesForActiveProducts();
+      expect(shown()).toBe(18);
+      expect(await finish.send(request())).toBe('completed');
+      expect(await storedLines()).toEqual([{ productId: 'P1', grossUnitPrice: 20, unitPrice: 18, discount1: 10, discount2: 0, vatCodeId: 'V21' }]);
+
+      // The ERP's price changes before the offline sender sends: what was signed still goes.
+      app.network.change(ONLINE);
+      app.backend.fail = null;
+      app.erp.store.fixActualPrices(ADM, [{ ...ERP_PRICE, grossUnitPrice: 30, discount1: 0 }]);
+      await TestBed.inject(OfflineItemsSyncService).sendOfflineInterventionInfos();
+      expect(receipts().perAppointment[appointment.id]?.receipts).toBe(1);
+      expect(receiptLines(receiptBodies()[0])).toEqual([{ productId: 'P1', unitPrice: 18, discount1: 10, discount2: 0, vatCodeId: 'V21' }]);
     });
 
     it('a second tap while the first runs is ignored: one receipt', async () => {
@@ -192,7 +219,7 @@ describe('InterventionFinishService', () => {
     beforeEach(() => app.network.change(OFFLINE));
 
     it('completes with the local prices and the manual discounts, shows nothing, and the offline sender later sends exactly what was stored', async () => {
-      service.activeDiscounts.set(lineId, { discount1: 20, discount2: 0 });
+      await service.setLineDiscounts(lineId, { discount1: 20, discount2: 0 });
       expect(await finish.send(request())).toBe('completed');
       expect(notifications).toEqual([]);
       expect(app.backend.requests.filter((line) => line.includes('/salesreceipts') || line.includes('/actualprices'))).toEqual([]);
@@ -208,6 +235,28 @@ describe('InterventionFinishService', () => {
       expect(receipts().perAppointment[appointment.id]).toEqual({ receipts: 1, updates: 0, completions: 1 });
       expect(receiptLines(receiptBodies()[0])).toEqual([{ productId: 'P1', unitPrice: 10, discount1: 20, discount2: 0, vatCodeId: 'V21' }]);
       expect(receiptBodies()[0]['signature']).toBe(SIGNATURE);
+    });
+  });
+
+  describe('over a restart', () => {
+    it('keeps a typed discount with its line: the same line price after a reload, the same value in the receipt, and none left once finished', async () => {
+      await service.setLineDiscounts(lineId, { discount1: 25, discount2: 10 });
+      const linePrice = () => service.getProductPrice(lineId, service.getInterventionProduct(lineId)!.product, 'STUK', 2);
+      // The local 12.50 after 25 % and 10 %.
+      expect(linePrice()).toBeCloseTo(8.4375, 9);
+
+      app = await startInterventionApp({ blobs: app.blobs, erp: app.erp });
+      service = app.service;
+      await service.loadData();
+      await service.refreshInterventionProducts();
+      expect(service.activeAppointment()?.ostrelId).toBe(appointment.id);
+      expect(service.activeDiscounts.get(lineId)).toEqual({ discount1: 25, discount2: 10 });
+      expect(linePrice()).toBeCloseTo(8.4375, 9);
+
+      expect(await TestBed.inject(InterventionFinishService).send(request())).toBe('completed');
+      expect(receiptLines(receiptBodies()[0])).toEqual([{ productId: 'P1', unitPrice: 13.5, discount1: 25, discount2: 10, vatCodeId: 'V21' }]);
+      expect(await rowsOf('interventionlinediscounts')).toEqual([]);
+      expect(service.activeDiscounts.has(lineId)).toBe(false);
     });
   });
 

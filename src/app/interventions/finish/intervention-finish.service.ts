@@ -141,7 +141,10 @@ export class InterventionFinishService {
       await this.dbService.interventionProductsTable.writeLineValues(lineValues, transaction);
       await infos.markCompleted(record.id, transaction);
       await this.dbService.appointmentsTable.markCompleted(record.appointmentId, transaction);
+      // The lines hold their discounts now; the typed ones go with the unfinished intervention.
+      await this.dbService.interventionLineDiscountsTable.dropOfAppointment(record.appointmentId, transaction);
     });
+    this.interventionService.forgetLineDiscounts(lineValues.map((values) => values.id));
     await infos.flush();
     return record.id;
   }

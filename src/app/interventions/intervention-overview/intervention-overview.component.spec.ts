@@ -9,6 +9,7 @@ import { NavService } from '../../core/screens/sidebar/nav.service';
 import { ContributionsTableService } from '../../core/shared-database/tables/contributions-table.service';
 import { AppointmentDomain } from '../../data/appointments-table.service';
 import { PricedProduct, ProductDomain } from '../../data/tables/products-table.service';
+import { AppSettingsSyncService } from '../../sync/master-data-sync.services';
 import { InterventionOverviewComponent } from './intervention-overview.component';
 import { asksPaymentMethod } from './payment-method-setting';
 
@@ -386,6 +387,25 @@ describe('InterventionOverviewComponent', () => {
       // Without a price the product itself costs nothing: the total is the contributions alone.
       expect(field('intervention-total')!.textContent!.trim()).toBe('Total: € 3,00');
       expect(app.service.interventionProducts()[0].product).toMatchObject({ ostrelId: 'P1' } satisfies Partial<PricedProduct>);
+    });
+  });
+
+  describe('prices on a fresh device', () => {
+    it('show from the first sync that fills the app settings, without a restart; a later change of the setting waits for the next start', async () => {
+      await open();
+      const [appointment] = await app.addAppointments({ ostrelId: 'A1' });
+      await choose(appointment);
+      expect(field('intervention-total')).toBeNull();
+      const appSettingsSync = TestBed.inject(AppSettingsSyncService);
+      await appSettingsSync.fullSync();
+      await until(() => expect(field('intervention-total')?.textContent?.trim()).toBe('Total: € 0,00'));
+      const [setting] = app.erp.store.allRecords(ADM, 'appssettings').filter((row) => row['code'] === 'TOONQUILLONPRIJZEN');
+      app.erp.store.change(ADM, 'appssettings', { upsert: [{ ...setting, id: String(setting['id']), value: 'false' }] });
+      await appSettingsSync.fullSync();
+      expect((await app.db.appSettingsTable.getByCode('TOONQUILLONPRIJZEN'))?.value).toBe('false');
+      await screen.settle();
+      expect(app.service.showPrices()).toBe(true);
+      expect(field('intervention-total')).not.toBeNull();
     });
   });
 

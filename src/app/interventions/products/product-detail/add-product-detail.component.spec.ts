@@ -1,4 +1,5 @@
 import { PRODUCTS, ProductScreensApp, ProductScreensOptions, allByE2e, byE2e, startProductScreens, typeInto, PRODUCT_SCREENS_TIMEOUT_MS, WAIT_MS } from '../../../../testing/product-screens-test-bed';
+import { ADM } from '../../../../testing/intervention-test-bed';
 import { ProductNavigationState } from '../product-navigation';
 
 const product = (ostrelId: string) => PRODUCTS.find((row) => row.ostrelId === ostrelId)!;
@@ -104,6 +105,60 @@ describe('AddProductDetailComponent', { timeout: PRODUCT_SCREENS_TIMEOUT_MS }, (
       await showsQuantity('0');
       expect(await stored()).toEqual([]);
       expect(app.service.activeDiscounts.has(line.id!)).toBe(false);
+    });
+  });
+
+  describe('the price of the quantity shown', () => {
+    type PriceItems = { items: { product: { id: string }; quantity: number }[] };
+    /** The quantities of the pump's price requests, in the order sent. */
+    const askedQuantities = () =>
+      app.backend.sent.filter(({ request }) => request.includes('/actualprices')).map(({ body }) => (body as PriceItems).items.find((item) => item.product.id === 'PMP')?.quantity);
+
+    /** The ERP prices the pump by its own tiers, answering only the quantity asked: 120 a piece, 100 from 2, 90 from 5. */
+    async function openWithTiers(): Promise<void> {
+      await openDetail({ product: product('PMP'), unitId: 'STUK' });
+      const store = app.erp.store;
+      store.fixActualPrices(ADM, null);
+      store.change(ADM, 'catalogueproducts', { upsert: [{ id: 'PMP', defaultSalesUnitId: 'STUK', allowDiscount: false, vatCodeId: null, variationPricesFromMainProduct: false }] });
+      const tier = (id: string, minQuantity: number | null, salesPriceExclVat: number) => ({ id, productId: 'PMP', unitId: 'STUK', customerId: null, salesPriceExclVat, startDate: null, endDate: null, minQuantity });
+      store.change(ADM, 'productprices', { upsert: [tier('PMP-1', null, 120), tier('PMP-2', 2, 100), tier('PMP-5', 5, 90)] });
+    }
+
+    it('after each plus, minus and typed quantity, the request and the price shown are of the new quantity', async () => {
+      await openWithTiers();
+      const steps: [string, () => Promise<void>, string, string][] = [
+        ['plus', () => press('plus'), '1', '€ 120,00/piece'],
+        ['plus', () => press('plus'), '2', '€ 100,00/piece'],
+        ['typed 5', async () => typeInto(input('quantity'), '5'), '5', '€ 90,00/piece'],
+        ['minus', () => press('minus'), '4', '€ 100,00/piece'],
+      ];
+      for (const [step, act, quantity, label] of steps) {
+        await act();
+        await showsQuantity(quantity);
+        await app.until(() => expect(askedQuantities().at(-1), step).toBe(Number(quantity)));
+        await app.until(() => expect(quantityLabel(), step).toBe(label));
+      }
+      expect(byE2e(screen, 'product-detail-total')!.textContent).toBe('€ 400,00');
+    });
+
+    it('a slow answer for an older quantity does not replace the newer one', async () => {
+      await openWithTiers();
+      const slow = app.backend.hold((request, body) => request.includes('/actualprices') && (body as PriceItems).items[0]?.quantity === 1);
+      const prices = () => app.service.activePrices().map((item) => [item.quantity, item.grossUnitPrice]);
+      await press('plus');
+      await showsQuantity('1');
+      await app.until(() => expect(askedQuantities().at(-1)).toBe(1));
+      await press('plus');
+      await showsQuantity('2');
+      await app.until(() => expect(prices()).toEqual([[2, 100]]));
+      expect(quantityLabel()).toBe('€ 100,00/piece');
+      const answers = () => vi.mocked(console.log).mock.calls.filter(([text]) => text === 'ActualPrice answer:').length;
+      const answered = answers();
+      slow.release();
+      await app.until(() => expect(answers()).toBe(answered + 1));
+      await app.settle();
+      expect(prices()).toEqual([[2, 100]]);
+      expect(quantityLabel()).toBe('€ 100,00/piece');
     });
   });
 

@@ -119,7 +119,7 @@ export class AddProductDetailComponent {
     if (!product) return;
     if (this.showPrices()) await this.interventionService.refreshProductPriceForDetail(lineId, product, this.unit()).catch((error: unknown) => console.error('the ERP price of the product could not be read', error));
     if (refresh !== this.refreshes || this.destroyed) return;
-    this.storePendingDiscounts();
+    await this.storePendingDiscounts().catch((error: unknown) => this.productScreens.showFailure(error));
     // Discounts typed before a line exists stay as typed until the line that takes them is made.
     if (this.discountNeedsSave) return;
     const quantity = this.quantity();
@@ -162,7 +162,7 @@ export class AddProductDetailComponent {
     input.value = typed.text;
     this[field].set(typed.value);
     this.discountNeedsSave = true;
-    return this.change(async () => this.storePendingDiscounts());
+    return this.change(() => this.storePendingDiscounts());
   }
 
   removeOrder(): Promise<void> {
@@ -193,10 +193,10 @@ export class AddProductDetailComponent {
   }
 
   /** Once a line exists, the pending discounts become its manual discounts. */
-  private storePendingDiscounts(): void {
+  private async storePendingDiscounts(): Promise<void> {
     if (!this.discountNeedsSave || this.detailRowId() === 0) return;
-    this.interventionService.activeDiscounts.set(this.detailRowId(), { discount1: this.discount1(), discount2: this.discount2() });
     this.discountNeedsSave = false;
+    await this.interventionService.setLineDiscounts(this.detailRowId(), { discount1: this.discount1(), discount2: this.discount2() });
   }
 
   /**

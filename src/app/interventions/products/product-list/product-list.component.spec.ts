@@ -68,7 +68,7 @@ describe('ProductListComponent', { timeout: PRODUCT_SCREENS_TIMEOUT_MS }, () => 
     it('drops the manual discounts of a line the trash removes', async () => {
       await openList({}, [['PMP', 'STUK', 1]]);
       const [line] = app.service.interventionProducts();
-      app.service.activeDiscounts.set(line.id!, { discount1: 10, discount2: 0 });
+      await app.service.setLineDiscounts(line.id!, { discount1: 10, discount2: 0 });
       await press('product-line-remove');
       await waitForCards(0);
       expect(app.service.activeDiscounts.has(line.id!)).toBe(false);
