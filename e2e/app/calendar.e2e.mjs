@@ -16,8 +16,8 @@ const today = new Date();
 const monday = addDays(today, -((today.getDay() + 6) % 7));
 const monthDays = Array.from({ length: new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate() }, (_, i) => new Date(today.getFullYear(), today.getMonth(), i + 1));
 
-/** Whether the appointment lies wholly inside the days from `first` to `last`: only such ones a range loads. */
-const inside = (a, first, last) => a.startDateTime >= `${dayText(first)}T00:00:00` && a.endDateTime <= `${dayText(last)}T23:59:59`;
+/** Whether the appointment overlaps the days from `first` to `last`: such ones a range loads. */
+const overlaps = (a, first, last) => a.startDateTime <= `${dayText(last)}T23:59:59` && (a.endDateTime > `${dayText(first)}T00:00:00` || a.startDateTime >= `${dayText(first)}T00:00:00`);
 /** Whether the appointment shows on the day: it starts before the day ends and ends after it begins. */
 const onDay = (a, day) => a.startDateTime <= `${dayText(day)}T23:59:59` && a.endDateTime >= `${dayText(day)}T00:00:00`;
 
@@ -80,7 +80,7 @@ for (const width of [1280, 400]) {
       await settled(page, 'day');
       await navButton(page, 'month');
       await settled(page, 'month');
-      const appointments = (await erpAppointments(page)).filter((a) => inside(a, monthDays[0], monthDays.at(-1)));
+      const appointments = (await erpAppointments(page)).filter((a) => overlaps(a, monthDays[0], monthDays.at(-1)));
       assert.ok(appointments.length > 20, `the demo month holds ${appointments.length} appointments`);
       const expected = monthDays.map((day) => {
         const count = appointments.filter((a) => onDay(a, day)).length;
@@ -105,7 +105,7 @@ for (const width of [1280, 400]) {
       await navButton(page, 'week');
       await settled(page, 'week');
       await eightAtTop(page);
-      const visible = (await erpAppointments(page)).filter((a) => inside(a, monthDays[0], monthDays.at(-1)) || inside(a, monday, addDays(monday, 6)));
+      const visible = (await erpAppointments(page)).filter((a) => overlaps(a, monthDays[0], monthDays.at(-1)) || overlaps(a, monday, addDays(monday, 6)));
       const timedPerDay = (days) => days.reduce((sum, day) => sum + visible.filter((a) => !a.allDay && onDay(a, day)).length, 0);
       const week = Array.from({ length: 7 }, (_, i) => addDays(monday, i));
       assert.equal(await page.locator('.cal-time-events .cal-event-container').count(), timedPerDay(week));

@@ -101,3 +101,35 @@ for (const width of [1280, 400]) {
     await context.close();
   });
 }
+
+for (const width of [1280, 400]) {
+  test(`at ${width} px an intervention started from the calendar's panel shows its customer and contact; the chooser names the day in the app's words`, async () => {
+    await held.sandbox.control.reset();
+    const { context, page } = await signInToSync(held.browser, held.sandbox, { width, height: 800 });
+    await waitForPath(page, '/quillon/calendar');
+    const event = page.locator('.cal-time-events .cal-event', { hasText: INTERVENTION_FIXTURE_SUBJECT });
+    await event.waitFor();
+    await event.click();
+    const panel = e2e(page, 'calendar-details');
+    await e2e(panel, 'calendar-details-customer').waitFor();
+    await e2e(panel, 'calendar-details-start').locator('button').click();
+    await waitForPath(page, '/quillon/intervention');
+
+    for (const item of ['intervention-customer', 'intervention-contact']) {
+      await e2e(page, item).locator('button').first().click();
+      await e2e(page, `${item}-phone`).first().waitFor();
+    }
+    const links = await page.locator('[data-e2e="intervention-accordion"] a').evaluateAll((anchors) => anchors.map((anchor) => anchor.getAttribute('href')));
+    assert.ok(links.some((href) => href.startsWith('https://www.google.com/maps/search/?api=1&query=')), `a map link among ${links}`);
+    assert.ok(links.some((href) => href.startsWith('tel:')) && links.some((href) => href.startsWith('mailto:')), `tel: and mailto: links among ${links}`);
+    assert.ok(links.every((href) => /^(https:|tel:|mailto:)/.test(href)), `only safe links: ${links}`);
+    await shot(page, `customer-contact-${width}`);
+
+    await e2e(page, 'intervention-action-edit').locator('button').click();
+    await e2e(page, 'select-event-card').first().waitFor();
+    const day = new Intl.DateTimeFormat('nl', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }).format(new Date(await page.evaluate(() => Date.now())));
+    assert.equal((await e2e(page, 'select-event-day').textContent()).trim(), day);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/chooser-${width}.png` });
+    await context.close();
+  });
+}

@@ -421,6 +421,10 @@ for (const [width, height] of [[400, 800], [1280, 800]]) {
     const { first, second, installation, searched, scanned } = await planTheDay();
     const { context, page } = await openVisitor(held.browser, held.sandbox, { width, height, reducedMotion: 'reduce' });
     await controlNetworkPort(context);
+    // While the network is there, a working day writes no warning or error to the console.
+    const consoleComplaints = [];
+    let online = true;
+    page.on('console', (message) => online && ['warning', 'error'].includes(message.type()) && consoleComplaints.push(`${message.type()}: ${message.text().slice(0, 300)}`));
 
     await signInAndSync(page, width);
     await checkToday(page, width, [INTERVENTION_FIXTURE_SUBJECT, SECOND_SUBJECT]);
@@ -454,6 +458,9 @@ for (const [width, height] of [[400, 800], [1280, 800]]) {
     await noAppointmentLeft(page);
     await focusOnSubjectAfterFinish(page);
     await sendsSettled(page);
+
+    online = false;
+    assert.deepEqual(consoleComplaints, [], 'the console stays free of warnings and errors while online');
 
     // The second appointment, with the device offline and the ERP out of reach.
     const erp = new URL(held.sandbox.urls.erp).origin;

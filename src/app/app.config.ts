@@ -29,6 +29,7 @@ import { provideQuillonStartup } from './core/bootstrap/app-initializer';
 import { provideSqliteBridge } from './core/database/sqlite-platform';
 import { provideGraphqlClient } from './core/graphql/graphql-client';
 import { provideHttpLayer } from './core/http/provide-http-layer';
+import { navigationFeatures } from './core/screens/navigation-failure';
 import { provideAppData } from './data/provide-app-data';
 import { provideTestHooks } from './test-hooks/test-hooks';
 import { InterventionService } from './interventions/intervention.service';
@@ -57,7 +58,7 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   provideBrowserGlobalErrorListeners(),
   // The kit relies on a view check after every task, in the order its timers were scheduled.
   provideZoneChangeDetection({ eventCoalescing: false, runCoalescing: false }),
-  provideRouter(routes, withComponentInputBinding()),
+  provideRouter(routes, withComponentInputBinding(), ...navigationFeatures()),
   provideHttpLayer(),
   // Applying an environment configures the OIDC client and sets up the identity through sign-in.
   { provide: IdentitySetupPort, useExisting: AuthService },

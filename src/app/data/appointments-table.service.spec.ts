@@ -41,6 +41,38 @@ describe('AppointmentsTableService', () => {
       expect((await table.loadAppointments(undefined, new Date(2025, 2, 5, 23))).map((row) => row.ostrelId)).toEqual(['A1']);
     });
 
+    describe('loads every appointment that overlaps the range', () => {
+      beforeEach(() =>
+        table.addAppointments([
+          erpRow('NIGHT', '2025-03-05T22:00:00', '2025-03-06T02:00:00'),
+          erpRow('LATE', '2025-03-05T23:30:00', '2025-03-06T00:30:00'),
+          erpRow('TO-MIDNIGHT', '2025-03-04T23:00:00', '2025-03-05T00:00:00'),
+          erpRow('MOMENT', '2025-03-05T00:00:00', '2025-03-05T00:00:00'),
+          erpRow('WEEK', '2025-03-01T08:00:00', '2025-03-12T17:00:00'),
+          erpRow('DAY', '2025-03-05T08:00:00', '2025-03-05T09:00:00'),
+          erpRow('NEXT', '2025-03-07T08:00:00', '2025-03-07T09:00:00'),
+        ]),
+      );
+      const day = (date: number) => table.loadAppointments(new Date(2025, 2, date, 0, 0, 0, 0), new Date(2025, 2, date, 23, 59, 59, 999));
+
+      it.each([
+        ['the night before', 4, ['WEEK', 'TO-MIDNIGHT']],
+        ['the day the nights start', 5, ['WEEK', 'MOMENT', 'DAY', 'NIGHT', 'LATE']],
+        ['the day they end', 6, ['WEEK', 'NIGHT', 'LATE']],
+        ['a day after', 7, ['WEEK', 'NEXT']],
+      ])('%s', async (_, date, expected) => {
+        expect((await day(date)).map((row) => row.ostrelId)).toEqual(expected);
+      });
+
+      it('while a range sync still marks only the rows wholly inside its range', async () => {
+        const run = table.newMarkToken();
+        await table.markForDeleteAppointmentsBetweenDates(new Date(2025, 2, 6, 0, 0, 0), new Date(2025, 2, 6, 23, 59, 59), run);
+        await table.deleteAllAppointmentsMarkForDelete(run);
+        expect(await table.getDeletedOstrelIds()).toEqual([]);
+        expect((await day(6)).map((row) => row.ostrelId)).toEqual(['WEEK', 'NIGHT', 'LATE']);
+      });
+    });
+
     it('finds a row by its local id or its ERP id', async () => {
       await table.addAppointments([erpRow('A1', '2025-03-05T08:00:00', '2025-03-05T09:00:00')]);
       const [row] = await rows();

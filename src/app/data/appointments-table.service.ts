@@ -136,15 +136,20 @@ export class AppointmentsTableService {
     );
   }
 
+  /**
+   * Visible appointments that overlap the range: one from 22:00 to 02:00 shows in the day view of
+   * both days. One that ends right at the range's start is not in it, unless it also starts there
+   * (a moment's appointment). Only the marks of a range sync keep to the rows wholly inside it.
+   */
   async loadAppointments(from?: Date | string, until?: Date | string): Promise<AppointmentDomain[]> {
     const conditions = [VISIBLE];
     const values: SqlValue[] = [];
     if (from !== undefined) {
-      conditions.push('startDateTime >= ?');
-      values.push(asText(from));
+      conditions.push('(endDateTime > ? OR startDateTime >= ?)');
+      values.push(asText(from), asText(from));
     }
     if (until !== undefined) {
-      conditions.push('endDateTime <= ?');
+      conditions.push('startDateTime <= ?');
       values.push(asText(until));
     }
     return this.all(`SELECT * FROM appointments WHERE ${conditions.join(' AND ')} ORDER BY startDateTime, id`, values);

@@ -19,7 +19,7 @@ import { ProductDomain } from '../data/tables/products-table.service';
 import { AppSettingsSyncService } from '../sync/master-data-sync.services';
 import { ActualPriceRequests } from './actual-price-requests';
 import { loadInterventionRecord } from './intervention-record';
-import { ActiveInterventionInfo, InterventionInstallation, InterventionPerformanceLine, InterventionProductLine, StopwatchEntry } from './intervention-state';
+import { ActiveAppointment, ActiveInterventionInfo, InterventionInstallation, InterventionPerformanceLine, InterventionProductLine, StopwatchEntry } from './intervention-state';
 import { InterventionStopwatches } from './intervention-stopwatches';
 import { performanceFromStopwatch } from './performance-from-stopwatch';
 import { performanceHourlyPrices } from './performance-hourly-price';
@@ -63,7 +63,7 @@ export class InterventionService {
   private readonly reducedVatsTable = inject(ReducedVatsTableService);
   private readonly vatCodesTable = inject(VatCodesTableService);
 
-  private readonly signalActiveAppointment = signal<AppointmentDomain | null>(null);
+  private readonly signalActiveAppointment = signal<ActiveAppointment | null>(null);
   private readonly signalActiveAppointmentStarted = signal(false);
   private readonly signalInterventionInfo = signal<ActiveInterventionInfo | null>(null);
   private readonly signalInterventionProducts = signal<InterventionProductLine[]>([]);
@@ -146,7 +146,7 @@ export class InterventionService {
   }
 
   /** Makes the appointment active; resolves once its record is loaded (or made), its lines follow. */
-  async setActiveAppointment(appointment: AppointmentDomain | null): Promise<void> {
+  async setActiveAppointment(appointment: ActiveAppointment | null): Promise<void> {
     this.signalActiveAppointment.set(appointment);
     await this.refreshActiveAppointmentStarted();
     await this.refreshInterventionInfo();

@@ -1,34 +1,20 @@
-import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { SystemBrowserPort } from '../../core/platform/system-browser.port';
 import { DesignSystemModule } from '../../design-system/core/design-system.module';
-import { ErpAddress } from '../customer-api.service';
-import { MapLinkService } from '../map-link.service';
 import { AppointmentEvent } from './appointment-event';
-import { mailtoHref, telHref, webHref } from './contact-links';
-import { addressLines, eventTimeLines } from './event-details-text';
-
-/** A postal address block as the panel shows it, with its map link. */
-interface AddressBlock {
-  lines: string[];
-  href: string;
-  address: ErpAddress;
-}
+import { contactName, eventTimeLines } from './event-details-text';
+import { PartyDetailsComponent } from './party-details.component';
 
 /** The details of one appointment in the calendar's side panel, with its actions. ERP data shows as text. */
 @Component({
   selector: 'app-calendar-event-details',
-  imports: [DesignSystemModule, NgTemplateOutlet, TranslatePipe],
+  imports: [DesignSystemModule, PartyDetailsComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './calendar-event-details.component.html',
 })
 export class CalendarEventDetailsComponent {
-  private readonly mapLinks = inject(MapLinkService);
-  private readonly systemBrowser = inject(SystemBrowserPort);
-
   readonly event = input.required<AppointmentEvent>();
   /** Whether the ERP's settings allow changing appointments. */
   readonly canAppointment = input(false);
@@ -52,9 +38,6 @@ export class CalendarEventDetailsComponent {
 
   protected readonly customer = computed(() => this.event().meta.customer);
   protected readonly contact = computed(() => this.event().meta.contact);
-  protected readonly customerAddress = computed(() => this.addressBlock(this.customer()?.address));
-  protected readonly contactAddress = computed(() => this.addressBlock(this.contact()?.address));
-  protected readonly customerWeb = computed(() => webHref(this.customer()?.url));
 
   /** With a sales-receipt address and a customer, the customer's name and that address; else the appointment's own. */
   protected readonly addressItem = computed(() => {
@@ -65,19 +48,5 @@ export class CalendarEventDetailsComponent {
 
   protected readonly hasAccordion = computed(() => Boolean(this.event().meta.description || this.addressItem() || this.customer() || this.contact()));
 
-  protected readonly tel = telHref;
-  protected readonly mailto = mailtoHref;
-
-  /** On a device the map opens in the system's own map app, through the system browser. */
-  protected openMap(event: MouseEvent, block: AddressBlock): void {
-    if (this.isWeb()) return;
-    event.preventDefault();
-    this.systemBrowser.open(block.href).catch((error: unknown) => console.error('opening the map failed', error));
-  }
-
-  private addressBlock(address: ErpAddress | null | undefined): AddressBlock | null {
-    const lines = addressLines(address);
-    if (!address || lines.length === 0) return null;
-    return { lines, address, href: this.isWeb() ? this.mapLinks.getGoogleMapsHref(address) : this.mapLinks.getGeoHref(address) };
-  }
+  protected readonly personName = contactName;
 }

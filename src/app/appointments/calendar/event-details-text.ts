@@ -38,3 +38,8 @@ export function salesReceiptAddressText(info: Pick<SalesReceiptInfoImport, 'addr
   if (!address || !present(address.street) || !present(address.postalCode) || !present(address.city) || !present(address.country?.code)) return '';
   return `${address.street}\r\n${address.postalCode} ${address.city}${address.countryId ? `, ${address.country.code}` : ''}`;
 }
+
+/** A contact's first and last name joined by a blank; empty when it has neither. */
+export function contactName(contact: { firstName?: string | null; lastName?: string | null }): string {
+  return [contact.firstName, contact.lastName].filter(present).join(' ');
+}

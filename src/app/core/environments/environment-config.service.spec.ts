@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { setUpTestApp } from '../../../testing/app-test-bed';
 import { AuthDbService } from '../auth/auth-db.service';
 import { IdentitySetupPort } from '../auth/identity-setup.port';
+import { APP_LOGGER } from '../logging/app-logger.port';
 import { activeAuthConfig, environment } from './environment';
 import { EnvironmentConfigService } from './environment-config.service';
 import { ENVIRONMENTS_FILE, parseEnvironmentsFile } from './environments-file';
@@ -67,6 +68,34 @@ describe('EnvironmentConfigService', () => {
     TestBed.tick();
     await new Promise((done) => setTimeout(done, 20));
     expect(setAuth).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a settings file that cannot be read', () => {
+    it.each([
+      ['missing', (http: HttpTestingController) => http.expectOne(ENVIRONMENTS_FILE).flush('not found', { status: 404, statusText: 'Not Found' }), '404 Not Found'],
+      ['not JSON of the shape', (http: HttpTestingController) => http.expectOne(ENVIRONMENTS_FILE).flush({ environments: {} }), 'environments.dev is missing'],
+    ])('%s: says why, logs it, and a retry that reads it sets up sign-in', async (_case, answer, reason) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const app = setUpTestApp();
+      const setAuth = vi.spyOn(TestBed.inject(IdentitySetupPort), 'setAuth');
+      const errorLog = vi.spyOn(TestBed.inject(APP_LOGGER), 'errorLog');
+      const service = TestBed.inject(EnvironmentConfigService);
+      const http = TestBed.inject(HttpTestingController);
+      answer(http);
+      await app.start();
+      TestBed.tick();
+      await vi.waitFor(() => expect(service.loadError()).toContain(reason));
+      expect(errorLog).toHaveBeenCalledWith(expect.stringContaining(`${ENVIRONMENTS_FILE}) could not be loaded`), 'EnvironmentConfigService', 'loadEnvironments', 0);
+      expect(setAuth).not.toHaveBeenCalled();
+
+      const retried = service.loadEnvironments();
+      http.expectOne(ENVIRONMENTS_FILE).flush(file);
+      await retried;
+      TestBed.tick();
+      expect(service.loadError()).toBeNull();
+      await vi.waitFor(() => expect(setAuth).toHaveBeenCalledTimes(1));
+      expect(environment.baseUrl).toBe('https://prd.example/api');
+    });
   });
 
   describe('the settings file', () => {

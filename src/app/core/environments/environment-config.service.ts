@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { AuthDbService } from '../auth/auth-db.service';
 import { AuthDbStorage } from '../auth/auth-db-storage';
 import { IdentitySetupPort } from '../auth/identity-setup.port';
+import { APP_LOGGER } from '../logging/app-logger.port';
 import { StartupService } from '../bootstrap/startup.service';
 import { SystemBrowserPort } from '../platform/system-browser.port';
 import { EnvironmentAuthConfig, EnvironmentEntry, activeAuthConfig, environment } from './environment';
@@ -19,14 +20,21 @@ export class EnvironmentConfigService {
   private readonly authStorage = inject(AuthDbStorage);
   private readonly identity = inject(IdentitySetupPort);
   private readonly browser = inject(SystemBrowserPort);
+  private readonly logger = inject(APP_LOGGER);
 
   private readonly signalEnvironments = signal<EnvironmentsFile | null>(null);
+  private readonly signalLoadError = signal<string | null>(null);
   private appliedCode = '';
+  private loading: Promise<void> | null = null;
+
+  /**
+   * Why the environment settings could not be read, null while they load or once they are read:
+   * without them there is no identity provider to sign in with, so the waiting screen says so.
+   */
+  readonly loadError = this.signalLoadError.asReadonly();
 
   constructor() {
-    firstValueFrom(this.http.get<unknown>(ENVIRONMENTS_FILE))
-      .then((content) => this.signalEnvironments.set(parseEnvironmentsFile(content)))
-      .catch((error: unknown) => console.error(`the environment settings (${ENVIRONMENTS_FILE}) could not be loaded`, error));
+    void this.loadEnvironments();
     effect(() => {
       const ready = this.startup.appReady();
       const code = this.authDbService.activeEnvironment();
@@ -34,6 +42,26 @@ export class EnvironmentConfigService {
       this.appliedCode = code;
       untracked(() => this.setConfig().catch((error: unknown) => console.error('applying the environment failed', error)));
     });
+  }
+
+  /** Reads the environment settings; a call while a read runs shares it. */
+  loadEnvironments(): Promise<void> {
+    this.loading ??= firstValueFrom(this.http.get<unknown>(ENVIRONMENTS_FILE))
+      .then((content) => {
+        this.signalEnvironments.set(parseEnvironmentsFile(content));
+        this.signalLoadError.set(null);
+      })
+      .catch((error: unknown) => {
+        // An HTTP failure is no Error but carries its own message.
+        const detail = (error as { message?: unknown } | null)?.message;
+        const reason = typeof detail === 'string' ? detail : String(error);
+        const message = `the environment settings (${ENVIRONMENTS_FILE}) could not be loaded: ${reason}`;
+        console.error(message, error);
+        this.logger.errorLog(message, 'EnvironmentConfigService', 'loadEnvironments', 0);
+        this.signalLoadError.set(reason);
+      })
+      .finally(() => (this.loading = null));
+    return this.loading;
   }
 
   /** The entry of the chosen code; "dev" and every unknown code give the dev entry. */

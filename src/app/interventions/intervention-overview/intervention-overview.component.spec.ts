@@ -103,6 +103,59 @@ describe('InterventionOverviewComponent', () => {
     });
   });
 
+  describe("the appointment's customer and contact", () => {
+    beforeEach(open);
+    /** Opens the accordion item and gives its links as [data-e2e, href, target] rows. */
+    const openItem = async (name: string) => {
+      field(name)!.querySelector('button')!.click();
+      await until(() => expect(field(name)!.querySelector('accordion-item-body')).not.toBeNull());
+      return [...field(name)!.querySelectorAll('a')].map((link) => [link.getAttribute('data-e2e'), link.getAttribute('href'), link.getAttribute('target')]);
+    };
+    /** The item's lines as the user reads them. */
+    const linesOf = (name: string) =>
+      [...field(name)!.querySelectorAll('.party-details-text, .party-details-line, a:not([data-e2e$="-map"])')].map((line) => line.textContent!.trim());
+
+    it('shows the records the calendar attached, as name, map, tel:, mailto: and web links, and only safe links', async () => {
+      const [row] = await app.addAppointments({ ostrelId: 'A1' });
+      await choose({
+        ...row,
+        customer: {
+          id: 'C1',
+          code: 'K1',
+          blocked: false,
+          name: 'Bakkerij Peeters',
+          address: { street: 'Kerkstraat 1', postalCode: '9000', city: 'Gent', country: { code: 'BE' } },
+          mobile: '+32 475 12 34 56',
+          phone: 'geen',
+          email: 'info+bakker@klant.be',
+          url: 'www.klant.be/afspraak',
+        },
+        contact: { id: 'P1', firstName: 'Els', lastName: 'Peeters', email: 'javascript:alert(1)', customerId: 'C1', address: { city: 'Liège' }, phone: '0486 11 22 33' },
+      } as AppointmentDomain);
+      expect(await openItem('intervention-customer')).toEqual([
+        ['intervention-customer-map', 'https://www.google.com/maps/search/?api=1&query=Kerkstraat%201%2C%209000%2C%20Gent%2C%20BE', '_blank'],
+        ['intervention-customer-phone', 'tel:+32475123456', null],
+        ['intervention-customer-mail', 'mailto:info%2Bbakker@klant.be', null],
+        ['intervention-customer-web', 'https://www.klant.be/afspraak', '_blank'],
+      ]);
+      expect(linesOf('intervention-customer')).toEqual(['Bakkerij Peeters', 'Kerkstraat 1', '9000 Gent, BE', '+32 475 12 34 56', 'geen', 'info+bakker@klant.be', 'www.klant.be/afspraak']);
+      expect(field('intervention-customer-map')!.getAttribute('rel')).toBe('noopener noreferrer');
+      expect(await openItem('intervention-contact')).toEqual([
+        ['intervention-contact-map', 'https://www.google.com/maps/search/?api=1&query=Li%C3%A8ge', '_blank'],
+        ['intervention-contact-phone', 'tel:0486112233', null],
+        ['intervention-contact-mail', 'mailto:javascript%3Aalert(1)', null],
+      ]);
+      expect(linesOf('intervention-contact')).toEqual(['Els Peeters', 'Liège', '0486 11 22 33', 'javascript:alert(1)']);
+    });
+
+    it('leaves both items out for an appointment that carries no such record', async () => {
+      const [row] = await app.addAppointments({ ostrelId: 'A1', description: 'Ketel nakijken' });
+      await choose(row);
+      expect(field('intervention-description')).not.toBeNull();
+      expect([field('intervention-customer'), field('intervention-contact')]).toEqual([null, null]);
+    });
+  });
+
   describe('navigation', () => {
     beforeEach(open);
     it('offers the six screens and Edit, in the header and as ghost design-system buttons in the navigation, and none once left', async () => {

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, af
 import { Router } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
+import { contactName } from '../../appointments/calendar/event-details-text';
+import { PartyDetailsComponent } from '../../appointments/calendar/party-details.component';
 import { StartupService } from '../../core/bootstrap/startup.service';
 import { DescriptionModalComponent } from '../../core/notifications/description-modal';
 import { NotificationService } from '../../core/notifications/notification.service';
@@ -32,7 +34,7 @@ import { asksPaymentMethod } from './payment-method-setting';
 /** The home of the intervention on the active appointment: choose it, start it, keep its fields, stop it and go on to the finish. */
 @Component({
   selector: 'lib-intervention-overview',
-  imports: [DesignSystemModule, TranslatePipe, SelectEventComponent, AppointmentTimeComponent, DescriptionModalComponent, SpinnerModalComponent, InterventionFinishStepComponent],
+  imports: [DesignSystemModule, TranslatePipe, PartyDetailsComponent, SelectEventComponent, AppointmentTimeComponent, DescriptionModalComponent, SpinnerModalComponent, InterventionFinishStepComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './intervention-overview.component.html',
   styleUrl: './intervention-overview.component.scss',
@@ -81,6 +83,7 @@ export class InterventionOverviewComponent implements OnDestroy {
   readonly isOpenDescriptionModal = signal(false);
   /** Whether map links open a web map search (else the device's map app). */
   readonly isWeb = StartupService.platform === 'web';
+  protected readonly contactName = contactName;
 
   readonly selectEventModal = viewChild.required<SelectEventComponent>('selectEventModal');
   private readonly finishStep = viewChild<ElementRef<HTMLElement>>('finishStep');

@@ -1,5 +1,3 @@
-import { CalendarDateFormatter } from 'angular-calendar';
-
 import { OverviewScreenApp, RenderedScreen, render, startOverviewScreens } from '../../../testing/overview-screen-test-bed';
 import { AppointmentDomain } from '../../data/appointments-table.service';
 import { SelectEventComponent } from './select-event.component';
@@ -16,8 +14,6 @@ describe('SelectEventComponent', () => {
   /** Each card's subject and time lines. */
   const cardTexts = () => cards().map((card) => [...card.querySelectorAll('[data-e2e="select-event-subject"], .appointment-time-lines > span')].map((line) => line.textContent!.replace(/\s+/g, ' ').trim()));
   const dayTitle = () => screen.byE2e('select-event-day')!.textContent!.trim();
-  /** The day title the calendar's formatter gives for the date, in the app language. */
-  const titleOf = (date: Date) => screen.fixture.debugElement.children[0].injector.get(CalendarDateFormatter).dayViewTitle({ date, locale: 'en' });
   const click = async (name: string) => {
     screen.byE2e(name)!.querySelector('button')!.click();
     await screen.settle();
@@ -44,12 +40,12 @@ describe('SelectEventComponent', () => {
     screen.component.showModal();
     await listed('Nachtdienst');
     expect(cardTexts()).toEqual([['Nachtdienst', 'From: Tue 10 Jun 2031, 22:00', 'Until: Wed 11 Jun 2031, 02:00']]);
-    expect(dayTitle()).toBe(titleOf(at(10, 12)));
+    expect(dayTitle()).toBe('Tuesday 10 June 2031');
 
     await click('select-event-next');
     await vi.waitFor(async () => {
       await screen.settle();
-      expect(dayTitle()).toBe(titleOf(at(11, 12)));
+      expect(dayTitle()).toBe('Wednesday 11 June 2031');
     });
     await listed('Nachtdienst');
     expect(cardTexts()).toEqual([['Nachtdienst', 'From: Tue 10 Jun 2031, 22:00', 'Until: Wed 11 Jun 2031, 02:00']]);
@@ -96,7 +92,7 @@ describe('SelectEventComponent', () => {
     await listed('Onderhoud ketel');
     expect(app.gets('appointments?').length).toBe(gets + 1);
     expect(app.notifications).toEqual(['error: Error: Error retrieving appointments']);
-    expect(dayTitle()).toBe(titleOf(at(12, 8)));
+    expect(dayTitle()).toBe('Thursday 12 June 2031');
   });
 
   it('ends two overlapping day loads, the first answering last, with title and list both on the second day', async () => {
@@ -126,6 +122,6 @@ describe('SelectEventComponent', () => {
     release();
     await first;
     await listed('Dinsdag');
-    expect(dayTitle()).toBe(titleOf(at(17, 8)));
+    expect(dayTitle()).toBe('Tuesday 17 June 2031');
   });
 });

@@ -3,10 +3,11 @@ import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, output,
 import { DateAdapter as MatDateAdapter } from '@angular/material/core';
 import { MatDatepickerModule } from '@angular/material/datepicker';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { CalendarDateFormatter, CalendarDatePipe, CalendarNextViewDirective, CalendarPreviousViewDirective, DateAdapter, provideCalendar } from 'angular-calendar';
+import { CalendarDatePipe, CalendarNextViewDirective, CalendarPreviousViewDirective, DateAdapter, CalendarDateFormatter as KitDateFormatter, provideCalendar } from 'angular-calendar';
 import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 
 import { AppointmentSyncService } from '../../appointments/appointment-sync.service';
+import { CalendarDateFormatter } from '../../appointments/calendar-date-formatter';
 import { NotificationService } from '../../core/notifications/notification.service';
 import { datePickerLocale, provideDatePicker } from '../../core/utilities/date-picker-locale';
 import { AppointmentDomain, AppointmentsTableService } from '../../data/appointments-table.service';
@@ -29,7 +30,7 @@ function dayKey(date: Date): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [
     // The day title reads like the calendar's day view.
-    provideCalendar({ provide: DateAdapter, useFactory: adapterFactory }, { dateFormatter: { provide: CalendarDateFormatter, useClass: CalendarDateFormatter } }),
+    provideCalendar({ provide: DateAdapter, useFactory: adapterFactory }, { dateFormatter: { provide: KitDateFormatter, useClass: CalendarDateFormatter } }),
     provideDatePicker(),
     { provide: OverlayContainer, useClass: DialogPopupOverlayContainer },
   ],

@@ -11,7 +11,8 @@ import { SidebarComponent } from '../sidebar/sidebar.component';
 import { PHONE_CLASS, isPhone } from './phone-layout';
 
 export const SHELL_NAV_ITEMS: readonly NavItem[] = [
-  { id: '1', text: 'Sync', translateLabel: 'sync', icon: 'sync', href: '/quillon/sync-manual' },
+  // The first sync after sign-in is a sync too; every working screen lights one entry.
+  { id: '1', text: 'Sync', translateLabel: 'sync', icon: 'sync', href: '/quillon/sync-manual', refs: ['/quillon/sync-auto'] },
   { id: '2', text: 'Calendar', translateLabel: 'calendar', icon: 'calendar', href: '/quillon/calendar' },
   {
     id: '3',
@@ -23,15 +24,17 @@ export const SHELL_NAV_ITEMS: readonly NavItem[] = [
       '/quillon/performances',
       '/quillon/products',
       '/quillon/product-add',
+      '/quillon/product-add-variant',
       '/quillon/product-detail',
       '/quillon/contracts',
       '/quillon/installations',
       '/quillon/installation-history',
+      '/quillon/installation-history-detail',
       '/quillon/documents',
     ],
   },
   { id: '4', text: 'Unsent Intervention', translateLabel: 'unsentInterventions', icon: 'receipt', href: '/quillon/unsent-interventions' },
-  { id: '5', text: 'Settings', translateLabel: 'settings', icon: 'settings', href: '/quillon/settings' },
+  { id: '5', text: 'Settings', translateLabel: 'settings', icon: 'settings', href: '/quillon/settings', refs: ['/quillon/log', '/quillon/log-detail'] },
 ];
 
 /** The frame of every working screen: the header above, the side navigation around the screen. */

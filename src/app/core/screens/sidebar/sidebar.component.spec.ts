@@ -4,8 +4,10 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
+import { APP_LOGGER } from '../../logging/app-logger.port';
 import { NotificationService } from '../../notifications/notification.service';
 import { ONBOARDING_NAV_ITEMS } from '../frame/shared-app.component';
+import { navigationFeatures } from '../navigation-failure';
 import { SHELL_NAV_ITEMS } from '../shell/shell.component';
 import { NavButton, selectedNavItem } from './nav-item';
 import { NavService } from './nav.service';
@@ -23,9 +25,11 @@ describe('side navigation', () => {
       ['/quillon/documents?tab=photos', 'Intervention'],
       ['/quillon/unsent-interventions', 'Unsent Intervention'],
       ['/quillon/settings', 'Settings'],
-      ['/quillon/sync-auto', undefined],
-      ['/quillon/product-add-variant', undefined],
-      ['/quillon/log', undefined],
+      ['/quillon/sync-auto', 'Sync'],
+      ['/quillon/product-add-variant', 'Intervention'],
+      ['/quillon/installation-history-detail', 'Intervention'],
+      ['/quillon/log', 'Settings'],
+      ['/quillon/log-detail?id=3', 'Settings'],
     ])('in the shell, %s lights %s', (url, text) => {
       expect(selectedNavItem(SHELL_NAV_ITEMS, url)?.text).toBe(text);
     });
@@ -37,6 +41,33 @@ describe('side navigation', () => {
       ['/onboarding/login', 'Login'],
     ])('in the onboarding frame, %s lights %s', (url, text) => {
       expect(selectedNavItem(ONBOARDING_NAV_ITEMS, url)?.text).toBe(text);
+    });
+  });
+
+  describe('a screen whose code cannot be fetched', () => {
+    it('says so, and leaves the address and the lit entry as they were', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const errorLog = vi.fn();
+      const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://localhost/chunk-SETTINGS.js'));
+      TestBed.configureTestingModule({
+        providers: [
+          provideTranslateService({ fallbackLang: 'en' }),
+          { provide: APP_LOGGER, useValue: { infoLog: vi.fn(), errorLog } },
+          provideRouter([{ path: 'quillon', component: SidebarHost, children: [{ path: 'settings', loadComponent: offline }, { path: '**', component: EmptyScreen }] }], ...navigationFeatures()),
+        ],
+      });
+      const harness = await RouterTestingHarness.create('/quillon/calendar');
+      const selected = () => Array.from(harness.routeNativeElement!.querySelectorAll('.dq-spine-menu-item-link-selected')).map((link) => link.textContent?.trim());
+      const notification = TestBed.inject(NotificationService);
+      const shown = vi.spyOn(notification, 'showNotification');
+      const settings = Array.from(harness.routeNativeElement!.querySelectorAll<HTMLElement>('.dq-spine-menu-item-link')).find((link) => link.textContent?.includes('Settings'))!;
+      settings.click();
+      await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('error', 'error', 'screenLoadError'));
+      await harness.fixture.whenStable();
+      expect(TestBed.inject(Router).url).toBe('/quillon/calendar');
+      expect(selected()).toEqual(['Calendar']);
+      expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('Failed to fetch dynamically imported module'), 'navigation-failure', 'showNavigationFailure', 0);
+      expect(await TestBed.inject(Router).navigateByUrl('/quillon/settings')).toBe(false);
     });
   });
 
@@ -62,8 +93,8 @@ describe('side navigation', () => {
       await harness.navigateByUrl('/quillon/products');
       expect(selectedTexts()).toContain('Intervention');
       expect(selectedTexts()).not.toContain('Calendar');
-      await harness.navigateByUrl('/quillon/sync-auto');
-      expect(selectedTexts()).toEqual([]);
+      await harness.navigateByUrl('/quillon/log');
+      expect(selectedTexts()).toEqual(['Settings']);
     });
 
     it('navigates to the chosen entry', async () => {

@@ -17,7 +17,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { NavigationEnd, Router, RouterOutlet } from '@angular/router';
+import { NavigationCancel, NavigationEnd, NavigationError, Router, RouterOutlet } from '@angular/router';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { filter, map, startWith } from 'rxjs';
 
@@ -96,6 +96,11 @@ export class SidebarComponent implements OnChanges, AfterViewInit {
       const spine = this.spine();
       if (spine && spine._selectedItem !== id) spine._selectedItem = id;
     });
+    // The spine lights an entry as it is clicked; a navigation that did not happen lights the screen shown again.
+    const failures = this.router.events.pipe(filter((event) => event instanceof NavigationError || event instanceof NavigationCancel)).subscribe(() => {
+      const spine = this.spine();
+      if (spine) spine._selectedItem = this.selectedId();
+    });
     const navigations = this.router.events.pipe(filter((event) => event instanceof NavigationEnd)).subscribe(() => {
       afterNextRender(() => {
         const main = this.main()?.nativeElement;
@@ -104,6 +109,7 @@ export class SidebarComponent implements OnChanges, AfterViewInit {
     });
     this.destroyRef.onDestroy(() => {
       navigations.unsubscribe();
+      failures.unsubscribe();
       if (this.languageTimer !== null) clearTimeout(this.languageTimer);
       if (this.moveFrame !== null) cancelAnimationFrame(this.moveFrame);
       this.observer?.disconnect();
