@@ -178,6 +178,24 @@ describe('keyboard, application mode', () => {
     await waitForChosen(page, 'Duplicate');
     assert.equal(await trigger(page, 'actions').evaluate((el) => el === document.activeElement), true);
   });
+
+  for (const width of [1280, 400]) {
+    for (const key of ['Enter', 'Space']) {
+      test(`at ${width} px ${key} on a link entry reached with the arrows chooses it and closes, focus back on the button`, async () => {
+        const { page } = await openKitSection(browser, 'dropdown', { width, height: 700 });
+        await trigger(page, 'actions').focus();
+        await page.keyboard.press('ArrowDown');
+        await waitForFocus(page, 'Edit');
+        for (let step = 0; step < 8 && !(await focusedText(page)).startsWith('Help'); step++) await page.keyboard.press('ArrowDown');
+        assert.equal(await focusedText(page), 'Help');
+        await page.keyboard.press(key);
+        await waitForChosen(page, 'Help');
+        await waitUntilOpen(page, 'actions', false);
+        assert.equal(await trigger(page, 'actions').evaluate((el) => el === document.activeElement), true);
+        assert.deepEqual(page.errors, []);
+      });
+    }
+  }
 });
 
 describe('keyboard, fly-out mode and simple menu', () => {
