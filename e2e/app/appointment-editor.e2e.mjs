@@ -144,3 +144,52 @@ for (const width of [1280, 400]) {
     await context.close();
   });
 }
+
+const focusIn = (page, selector) => page.waitForFunction((selector) => !!document.activeElement?.closest(selector), selector);
+const focusedE2e = (page) => page.evaluate(() => document.activeElement?.getAttribute('data-e2e') ?? document.activeElement?.tagName);
+
+for (const width of [1280, 400]) {
+  test(`at ${width} px the appointment's times are set by keyboard alone, and the focus returns to the field`, async () => {
+    await held.sandbox.control.reset();
+    const { context, page } = await signInToCalendar(held.browser, held.sandbox, { width, height: 800, reducedMotion: 'reduce' });
+    await openNewAppointment(page);
+    const clock = page.locator('ngx-mat-timepicker-dialog');
+
+    for (const field of ['update-event-from-time', 'update-event-until-time']) {
+      for (const key of ['Enter', 'Space', 'Alt+ArrowDown']) {
+        await e2e(page, field).focus();
+        await page.keyboard.press(key);
+        await clock.waitFor({ timeout: 3000 }).catch(() => assert.fail(`${key} on ${field} opens no clock face`));
+        await focusIn(page, 'ngx-mat-timepicker-dialog');
+        await page.keyboard.press('Escape');
+        await clock.waitFor({ state: 'detached' });
+        await page.waitForFunction((field) => document.activeElement?.getAttribute('data-e2e') === field, field).catch(async () => assert.fail(`after ${key} and Escape the focus is on ${await focusedE2e(page)}, not ${field}`));
+        assert.ok(await dialog(page).isVisible(), 'Escape closes the clock face, not the editor');
+      }
+    }
+
+    // The hour and then the minute move by one with the arrows, and OK sets them.
+    const from = e2e(page, 'update-event-from-time');
+    const [hour, minute] = (await from.inputValue()).split(':').map(Number);
+    const [newHour, newMinute] = [hour < 23 ? hour + 1 : hour - 1, minute < 59 ? minute + 1 : minute - 1];
+    await from.focus();
+    await page.keyboard.press('Enter');
+    await focusIn(page, 'ngx-mat-timepicker-dial-control');
+    await assertAccessible(page, 'the clock face opened from the keyboard');
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/editor-${width}-time-keys.png` });
+    await page.keyboard.press(newHour > hour ? 'ArrowUp' : 'ArrowDown');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(newMinute > minute ? 'ArrowUp' : 'ArrowDown');
+    const ok = await appText(page, 'ok');
+    const focusedText = () => page.evaluate(() => document.activeElement?.textContent.trim());
+    // Backwards from the dial the focus wraps to the buttons, past the face's sixty minutes.
+    for (let step = 0; step < 6 && (await focusedText()) !== ok; step++) await page.keyboard.press('Shift+Tab');
+    assert.equal(await focusedText(), ok, 'Shift+Tab reaches OK');
+    await page.keyboard.press('Enter');
+    await clock.waitFor({ state: 'detached' });
+    const pad = (value) => String(value).padStart(2, '0');
+    assert.equal(await from.inputValue(), `${pad(newHour)}:${pad(newMinute)}`);
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'update-event-from-time');
+    await context.close();
+  });
+}

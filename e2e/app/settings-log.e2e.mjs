@@ -161,11 +161,14 @@ test('switching developer logging off drops the next developer-only row', async 
 test('choosing "fr" turns the screens French', async () => {
   const { page } = session;
   await openSettings(page);
+  const htmlLang = () => page.evaluate(() => document.documentElement.lang);
+  assert.equal(await htmlLang(), await hook(page, 'getSetting', 'language'), 'the page is read in the language set at start-up');
   await e2e(page, 'settings-language').selectOption('fr');
   await waitUntil(page, async () => (await hook(page, 'getSetting', 'language')) === 'fr', 'the language stored as fr');
   const fr = JSON.parse(readFileSync(new URL('../../src/assets/i18n/fr.json', import.meta.url), 'utf8'));
   await e2e(page, 'settings-screen').locator('h1').getByText(fr.settings, { exact: true }).waitFor();
   assert.equal(await e2e(page, 'settings-language').locator('option:checked').textContent(), 'Français');
+  assert.equal(await htmlLang(), 'fr', 'a screen reader reads the French screens with a French voice');
   assert.ok(await page.locator('[data-e2e="dq-spine-menu-item-link"]').filter({ hasText: fr.calendar }).isVisible());
   await shot(page, 'settings-fr');
   await openLogbookFromSettings(page);

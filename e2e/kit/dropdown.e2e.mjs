@@ -178,6 +178,33 @@ describe('keyboard, application mode', () => {
     await waitForChosen(page, 'Duplicate');
     assert.equal(await trigger(page, 'actions').evaluate((el) => el === document.activeElement), true);
   });
+
+  test('Tab on the open button closes and moves on past the menu, never to the page', async () => {
+    const { page } = await openKitSection(browser, 'dropdown');
+    await openMenu(page, 'actions');
+    await trigger(page, 'actions').focus();
+    await page.keyboard.press('Tab');
+    await waitUntilOpen(page, 'actions', false);
+    assert.equal(await focusedText(page), 'After the menu');
+  });
+
+  for (const width of [1280, 400]) {
+    for (const key of ['Enter', 'Space']) {
+      test(`at ${width} px ${key} on a link entry reached with the arrows chooses it and closes, focus back on the button`, async () => {
+        const { page } = await openKitSection(browser, 'dropdown', { width, height: 700 });
+        await trigger(page, 'actions').focus();
+        await page.keyboard.press('ArrowDown');
+        await waitForFocus(page, 'Edit');
+        for (let step = 0; step < 8 && !(await focusedText(page)).startsWith('Help'); step++) await page.keyboard.press('ArrowDown');
+        assert.equal(await focusedText(page), 'Help');
+        await page.keyboard.press(key);
+        await waitForChosen(page, 'Help');
+        await waitUntilOpen(page, 'actions', false);
+        assert.equal(await trigger(page, 'actions').evaluate((el) => el === document.activeElement), true);
+        assert.deepEqual(page.errors, []);
+      });
+    }
+  }
 });
 
 describe('keyboard, fly-out mode and simple menu', () => {
@@ -239,6 +266,21 @@ describe('full-window view', () => {
       button.y + button.height + 2,
     );
     assert.equal(await root.getAttribute('role'), null);
+  });
+
+  test('widened while open, the menu keeps the focus that its full-window view held, and Escape still closes it', async () => {
+    const { page } = await openKitSection(browser, 'dropdown', { width: 400, height: 700 });
+    await trigger(page, 'actions').focus();
+    await page.keyboard.press('Enter');
+    await page.waitForFunction(() => document.activeElement?.getAttribute('data-e2e') === 'dq-dropdown-close');
+    await page.setViewportSize({ width: 1000, height: 700 });
+    await page.waitForFunction(() => !document.querySelector('[data-e2e="dropdown-demo-actions-menu"]').classList.contains('dq-dropdown-mobile'));
+    await page
+      .waitForFunction(() => !!document.activeElement?.closest('[data-e2e="dropdown-demo-actions-menu"]') && document.activeElement.offsetWidth > 0, null, { timeout: 3000 })
+      .catch(async () => assert.fail(`the focus is on ${await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80))}`));
+    await page.keyboard.press('Escape');
+    await waitUntilOpen(page, 'actions', false);
+    assert.equal(await trigger(page, 'actions').evaluate((el) => el === document.activeElement), true);
   });
 
   test('the close button closes the full-window view', async () => {

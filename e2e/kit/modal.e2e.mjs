@@ -76,6 +76,44 @@ test('a field taken during the fade-in keeps the focus when the opening ends', a
   assert.deepEqual(page.errors, []);
 });
 
+// The page behind turns inert as the modal opens, so any moment the dialog cannot hold the focus
+// leaves it on the body; sampled on a paused clock through the fade-in and past its end.
+for (const [kind, opener, modal, settled] of [
+  ['with fields', 'modal-demo-open', 'modal-demo', 'modal-demo-subject'],
+  ['with no control', 'modal-demo-wait-open', 'modal-demo-wait', 'dq-modal-content'],
+]) {
+  for (const width of [400, 1280]) {
+    test(`a modal ${kind} holds the focus from the moment it opens at ${width} px`, async () => {
+      const { page } = await openKitSection(browser, 'modal', { width, beforeLoad: (page) => page.clock.install() });
+      await page.clock.pauseAt(Date.now() + 1000);
+      await page.locator(`[data-e2e="${opener}"]`).focus();
+      await page.keyboard.press('Enter');
+      const seen = [];
+      for (const [at, step] of [[0, 0], [50, 50], [150, 100], [300, 150], [350, 50]]) {
+        await page.clock.runFor(step);
+        seen.push([at, await page.evaluate((modal) => {
+          const active = document.activeElement;
+          const inside = !!document.querySelector(`[data-e2e="${modal}"] [data-e2e="dq-modal-content"]`)?.contains(active);
+          return inside ? active.getAttribute('data-e2e') : `outside: ${active?.tagName}`;
+        }, modal)]);
+      }
+      assert.ok(seen.every(([, focused]) => !focused.startsWith('outside')), JSON.stringify(seen));
+      assert.equal(seen.at(-1)[1], settled);
+      assert.deepEqual(page.errors, []);
+    });
+  }
+}
+
+test('the wait hands the focus back to its opener when it ends', async () => {
+  const { page } = await openKitSection(browser, 'modal', { beforeLoad: (page) => page.clock.install() });
+  await page.clock.pauseAt(Date.now() + 1000);
+  await page.locator('[data-e2e="modal-demo-wait-open"]').focus();
+  await page.keyboard.press('Enter');
+  await page.clock.runFor(3000);
+  await page.waitForFunction(() => !document.querySelector('[data-e2e="modal-demo-wait"]'));
+  assert.equal(await activeE2e(page), 'modal-demo-wait-open');
+});
+
 for (const [reason, ask] of [
   ['esc', (page) => page.keyboard.press('Escape')],
   ['overlay', (page) => page.mouse.click(8, 8)],

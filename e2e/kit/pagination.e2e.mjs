@@ -39,3 +39,27 @@ test('below 600 px only the arrows remain', async () => {
   const visible = await list.locator('li').evaluateAll((items) => items.filter((li) => li.offsetWidth > 0).map((li) => li.getAttribute('data-e2e')));
   assert.deepEqual(visible, ['dq-previous-link', 'dq-next-link']);
 });
+
+test('Enter on page 5 leaves the focus on page 5, so a second Enter stays there', async () => {
+  const { page } = await openKitSection(browser, 'pagination');
+  const list = page.locator('[data-e2e="demo-pagination"]');
+  await pageLink(list, 5).focus();
+  for (const press of [1, 2]) {
+    await page.keyboard.press('Enter');
+    await list.locator('[aria-current="page"]', { hasText: '5' }).waitFor();
+    const focused = await page.evaluate(() => ({ text: document.activeElement?.textContent.trim(), current: document.activeElement?.getAttribute('aria-current') }));
+    assert.deepEqual(focused, { text: '5', current: 'page' }, `after Enter ${press}`);
+  }
+  assert.equal(await shown(list), '1 ... 4 5 6 ... 10');
+});
+
+test('below 600 px Enter on the next arrow moves one page on and keeps the focus on the arrow', async () => {
+  const { page } = await openKitSection(browser, 'pagination', { width: 400, height: 700 });
+  const list = page.locator('[data-e2e="demo-pagination"]');
+  await list.locator('[data-e2e="dq-next-link"] a').focus();
+  for (const expected of ['2', '3']) {
+    await page.keyboard.press('Enter');
+    await list.locator('[aria-current="page"]', { hasText: expected }).waitFor({ state: 'attached' });
+    assert.equal(await page.evaluate(() => document.activeElement?.closest('li')?.getAttribute('data-e2e')), 'dq-next-link');
+  }
+});

@@ -30,6 +30,7 @@ import { provideSqliteBridge } from './core/database/sqlite-platform';
 import { provideGraphqlClient } from './core/graphql/graphql-client';
 import { provideHttpLayer } from './core/http/provide-http-layer';
 import { navigationFeatures } from './core/screens/navigation-failure';
+import { provideDocumentLanguage } from './core/utilities/document-language';
 import { provideAppData } from './data/provide-app-data';
 import { provideTestHooks } from './test-hooks/test-hooks';
 import { InterventionService } from './interventions/intervention.service';
@@ -60,6 +61,7 @@ export const appProviders: (Provider | EnvironmentProviders)[] = [
   provideZoneChangeDetection({ eventCoalescing: false, runCoalescing: false }),
   provideRouter(routes, withComponentInputBinding(), ...navigationFeatures()),
   provideHttpLayer(),
+  provideDocumentLanguage(),
   // Applying an environment configures the OIDC client and sets up the identity through sign-in.
   { provide: IdentitySetupPort, useExisting: AuthService },
   provideSqliteBridge(),

@@ -7,7 +7,7 @@ import { MatButtonModule } from '@angular/material/button';
 import { MatDatepickerIntl, MatDatepickerModule } from '@angular/material/datepicker';
 import { MatDialog } from '@angular/material/dialog';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { NgxMatTimepickerModule } from 'ngx-mat-timepicker';
+import { NgxMatTimepickerComponent, NgxMatTimepickerModule } from 'ngx-mat-timepicker';
 
 import { EmployeesApiService } from '../../core/api/employees-api.service';
 import { StartupService } from '../../core/bootstrap/startup.service';
@@ -31,6 +31,7 @@ import { PendingAppointmentsSenderService } from '../pending-appointments-sender
 import { SalesReceiptInfosApiService } from '../records/record-api.services';
 import { EditorDateFields, buildMoments, dayOf, fieldsAfterFromDate, fieldsOfNewAppointment, parseLocalDateTime, timeText, untilAfterFromTime } from './appointment-moments';
 import { shouldLoadMoreCustomers } from './customer-paging';
+import { opensClockFace } from './time-field-keys';
 import { contactName, filterContacts, filterSalesReceipts, generateAddressRules, getTranslatedAppointmentLabel, salesReceiptText } from './editor-texts';
 
 /** The value of a combobox: the chosen entry's id and text. */
@@ -123,6 +124,7 @@ export class UpdateEventComponent {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
   private readonly document = inject(DOCUMENT);
+  private readonly dialogs = inject(MatDialog);
 
   /** The signed-in user's ERP employee id: a new appointment is theirs. */
   @Input() currentUserEmployeeId = '';
@@ -206,6 +208,14 @@ export class UpdateEventComponent {
   constructor() {
     const overlays = inject(ModalOverlayContainer);
     effect(() => overlays.setHost(this.overlayHost()?.nativeElement ?? null));
+    // The clock face stops every key inside it, so its own dialog never hears Escape: heard on the way down.
+    effect((onCleanup) => {
+      const host = this.overlayHost()?.nativeElement;
+      if (!host) return;
+      const onKeydown = (event: KeyboardEvent) => this.closeClockFaceOnEscape(event);
+      host.addEventListener('keydown', onKeydown, true);
+      onCleanup(() => host.removeEventListener('keydown', onKeydown, true));
+    });
     // The calendar of the date pickers follows the app language.
     const dateAdapter = inject(DateAdapter);
     effect(() => dateAdapter.setLocale(dateFnsLocaleOf(this.dbService.settingsTable.language())));
@@ -315,6 +325,22 @@ export class UpdateEventComponent {
 
   protected onOverlayKeydown(event: KeyboardEvent): void {
     if (event.key === 'Escape' || event.key === 'Esc') this.escapeInPicker = true;
+  }
+
+  /** The time fields are read-only: the keyboard opens their clock face, whose hour and minute take the arrows and digits. */
+  protected onTimeFieldKeydown(event: KeyboardEvent, picker: NgxMatTimepickerComponent): void {
+    if (!opensClockFace(event)) return;
+    event.preventDefault();
+    picker.open();
+  }
+
+  private closeClockFaceOnEscape(event: KeyboardEvent): void {
+    if (event.key !== 'Escape' && event.key !== 'Esc') return;
+    if (!(event.target as Element | null)?.closest?.('ngx-mat-timepicker-dialog')) return;
+    event.preventDefault();
+    event.stopPropagation();
+    // The dialog hands the focus back to the time field it was opened from.
+    this.dialogs.openDialogs.at(-1)?.close();
   }
 
   protected onPickerOpen(open: boolean): void {

@@ -61,7 +61,8 @@ export function targetKeyActions(context: TargetKeyContext): DropdownKeyAction[]
   if (key === 'Tab' && isOpen) {
     if (shiftKey) actions.push({ type: 'close' });
     if (!shiftKey && !isApplication) actions.push({ type: 'preventDefault' }, { type: 'focusFirstInRoot' });
-    if (isApplication && !context.focusInsideRoot) actions.push({ type: 'closeWith', reason: 'focusOut' });
+    // Forwards, the browser would move into the panel, which then closes under the focus.
+    if (isApplication && !context.focusInsideRoot) actions.push(shiftKey ? { type: 'closeWith', reason: 'focusOut' } : { type: 'leavePanel' });
   }
   if (isApplication && (upKeys.includes(key) || downKeys.includes(key))) {
     actions.push({ type: 'preventDefault' });

@@ -74,6 +74,7 @@ export class DropdownListItem implements AfterViewInit, OnDestroy {
   // `href` and `target` are inputs; left on the host they would sit on a second element.
   host: { class: 'dq', '[attr.href]': 'null', '[attr.target]': 'null' },
   template: `<a
+    #link
     data-dropdown-menu-item="data-dropdown-menu-item"
     tabindex="0"
     data-dropdown-focus="dropdown-list-anchor-item"
@@ -92,7 +93,7 @@ export class DropdownListItem implements AfterViewInit, OnDestroy {
   </a
   >`,
 })
-export class DropdownListAnchorItem implements OnDestroy {
+export class DropdownListAnchorItem implements AfterViewInit, OnDestroy {
   readonly dq = new DqComponentHelpers<DqHost>(this as DqHost, inject(ChangeDetectorRef));
 
   @Input() dataE2e = 'dq-dropdown-list-item';
@@ -109,8 +110,28 @@ export class DropdownListAnchorItem implements OnDestroy {
 
   readonly itemClick = output<void>();
 
+  private readonly link = viewChild.required<ElementRef<HTMLAnchorElement>>('link');
+
   classes(): string {
     return itemClasses('dq-dropdown-list-anchor-item', this);
+  }
+
+  /**
+   * The arrows of an application menu focus the entry's `li`, not the link: Enter and Space there
+   * act as a click on the link, which follows it unless told not to.
+   */
+  ngAfterViewInit(): void {
+    const link = this.link().nativeElement;
+    const entry = link.closest('li');
+    if (!entry) return;
+    const onKeydown = (event: KeyboardEvent) => {
+      if (event.target !== entry || !isActivationKey(event.key)) return;
+      event.preventDefault();
+      event.stopPropagation();
+      link.click();
+    };
+    entry.addEventListener('keydown', onKeydown);
+    this.dq.onDestroy(() => entry.removeEventListener('keydown', onKeydown));
   }
 
   onLinkEvent(event: Event): void {

@@ -19,7 +19,7 @@ import {
 import { BREAKPOINTS } from '../core/breakpoints';
 import { isServerRendering } from '../core/dom-helpers';
 import { DqPrevProps, DqComponentHelpers, isControlledMode, mergeI18n } from '../core/dq-component-helpers';
-import { focusFirst, getFocusableElements, nextFocusableAfter, trapFocus } from '../core/focus';
+import { focusFirst, getFocusableElements, isVisibleElement, nextFocusableAfter, trapFocus } from '../core/focus';
 import { MqlListener } from '../core/mql-listener';
 import { listenToOutsideMousedown } from '../core/outside-press';
 import { placeElement } from '../core/placement';
@@ -340,11 +340,20 @@ export class Dropdown implements OnChanges, OnInit, AfterViewInit, AfterViewChec
   handleMedia(breakpoint: string): void {
     const limit = breakpointRank(this.fullscreenBreakpoint);
     const isMobile = limit >= 0 && breakpointRank(breakpoint) <= limit;
+    const leavesFullWindow = this.isMobileNow && !isMobile && this.getIsOpen();
     this.dq.writeState('isMobile', isMobile);
     this.isMobileNow = isMobile;
     this.placeDropdown();
     this.setDropdownAttrs(isMobile);
     this.notifyChildrenAboutMobileView(isMobile);
+    if (leavesFullWindow) this.rawTimeout(() => this.keepFocusInPanel());
+  }
+
+  /** The full-window view's close button is hidden in a panel: a focus it held goes to the first entry. */
+  private keepFocusInPanel(): void {
+    const active = document.activeElement as HTMLElement | null;
+    const dropped = !active || active === document.body || !active.isConnected || !isVisibleElement(active);
+    if (dropped && this.getIsOpen()) this.focusPlace(['firstItem', 'tabOrSearch', 'back']);
   }
 
   // --- pointer and keys ---

@@ -76,8 +76,12 @@ export class Pagination implements OnInit, OnChanges, AfterViewInit, AfterViewCh
   _isMobileDevice = false;
 
   private isFirstChange = true;
-  /** Set by an activation: the link that had the focus may turn into the current page's text. */
-  private refocusCurrentPage = false;
+  /**
+   * Set by an activation. A chosen page number always hands the focus to the current page's text:
+   * the links are reused by position, so the one that had the focus now reads another number. An
+   * arrow keeps it unless it fell to the page.
+   */
+  private refocusCurrentPage: 'chosen' | 'ifDropped' | null = null;
   private readonly list = viewChild.required<ElementRef<HTMLUListElement>>('list');
 
   isControlled(): boolean {
@@ -106,7 +110,7 @@ export class Pagination implements OnInit, OnChanges, AfterViewInit, AfterViewCh
 
   handleClick(event: Event, page: number, kind: PaginationLinkKind): void {
     if (!this.isPreventDefault) event.preventDefault();
-    this.refocusCurrentPage = page !== this._pageIndex;
+    this.refocusCurrentPage = page === this._pageIndex ? null : kind === 'pageNumber' ? 'chosen' : 'ifDropped';
     if (!this.isControlled()) this.dq.writeState('_pageIndex', page);
     if (kind === 'previousArrow') this.dq.emit(this.onPreviousArrowClick);
     else if (kind === 'nextArrow') this.dq.emit(this.onNextArrowClick);
@@ -154,11 +158,12 @@ export class Pagination implements OnInit, OnChanges, AfterViewInit, AfterViewCh
     if ('_pageIndex' in previous && this.refocusCurrentPage) this.focusCurrentPageIfDropped();
   }
 
-  /** The activated link became the current page's text, so the focus fell to the page: give it to that text. */
   private focusCurrentPageIfDropped(): void {
-    this.refocusCurrentPage = false;
+    const chosen = this.refocusCurrentPage === 'chosen';
+    this.refocusCurrentPage = null;
+    const list = this.list().nativeElement;
     const active = document.activeElement;
-    if (active && active !== document.body && active.isConnected) return;
-    this.list().nativeElement.querySelector<HTMLElement>('[aria-current="page"]')?.focus();
+    const dropped = !active || active === document.body || !active.isConnected;
+    if (dropped || (chosen && list.contains(active))) list.querySelector<HTMLElement>('[aria-current="page"]')?.focus();
   }
 }

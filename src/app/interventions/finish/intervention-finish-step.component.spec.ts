@@ -185,8 +185,11 @@ describe('InterventionFinishStepComponent', () => {
         fixture.detectChanges();
         expect(errorTexts()).toEqual(['Invalid email']);
       });
+      const invalid = () => byE2e<HTMLInputElement>('finish-email')!.getAttribute('aria-invalid');
+      expect(invalid()).toBe('true');
       type('finish-email', 'jan@example.info');
       expect(root.textContent).not.toContain('Invalid email');
+      expect(invalid()).toBeNull();
       expect(host.changes).toEqual([{ signatureEmail: 'jan@example.c' }, { signatureEmail: 'jan@example.info' }]);
     });
 

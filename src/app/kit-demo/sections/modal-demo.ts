@@ -5,7 +5,9 @@ import { Modal, ModalRequestReason } from '../../design-system/overlays/modal/mo
 import { ModalHeader } from '../../design-system/overlays/modal/modal-header';
 import { ModalBody, ModalFooter } from '../../design-system/overlays/modal/modal-parts';
 
-/** A modal that the page closes on every request, with a fullscreen button and an output log. */
+const WAIT_MS = 2000;
+
+/** A modal that the page closes on every request, with a fullscreen button and an output log, and a wait with no control. */
 @Component({
   selector: 'app-modal-demo',
   imports: [ButtonField, Modal, ModalHeader, ModalBody, ModalFooter],
@@ -13,6 +15,7 @@ import { ModalBody, ModalFooter } from '../../design-system/overlays/modal/modal
   template: `
     <p class="modal-demo-row">
       <button-field><button type="button" data-e2e="modal-demo-open" (click)="isOpen.set(true)">Plan an appointment</button></button-field>
+      <button-field mode="ghost"><button type="button" data-e2e="modal-demo-wait-open" (click)="wait()">Send the visit</button></button-field>
       <button-field mode="ghost"><button type="button" data-e2e="modal-demo-page-button" (click)="pageClicks.set(pageClicks() + 1)">Page button</button></button-field>
       <span>Page button clicks: <output data-e2e="modal-demo-page-clicks">{{ pageClicks() }}</output></span>
     </p>
@@ -39,6 +42,9 @@ import { ModalBody, ModalFooter } from '../../design-system/overlays/modal/modal
         <button-field><button type="button" data-e2e="modal-demo-save" (click)="isOpen.set(false)">Save</button></button-field>
       </modal-footer>
     </modal>
+    <modal dataE2e="modal-demo-wait" width="160px" ariaLabelledBy="modal-demo-wait-text" [isOpen]="isWaiting()">
+      <modal-body><p id="modal-demo-wait-text">Sending…</p></modal-body>
+    </modal>
   `,
   styles: `.modal-demo-row { display: flex; gap: 12px; align-items: center; flex-wrap: wrap; }`,
 })
@@ -46,6 +52,14 @@ export class ModalDemo {
   protected readonly isOpen = signal(false);
   protected readonly pageClicks = signal(0);
   protected readonly events = signal<string[]>([]);
+
+  protected readonly isWaiting = signal(false);
+
+  /** A wait with no control to focus, as while a visit is being sent. */
+  protected wait(): void {
+    this.isWaiting.set(true);
+    setTimeout(() => this.isWaiting.set(false), WAIT_MS);
+  }
 
   protected onRequest(reason: ModalRequestReason): void {
     this.log(`userRequest ${reason}`);

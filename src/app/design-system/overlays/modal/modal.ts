@@ -75,6 +75,8 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
 
   _isInDOM = false;
   _isOpen = false;
+  /** From the start of a closing until the root leaves the document or opens again. */
+  _isClosing = false;
 
   /** The element that had focus when the opening began; it gets the focus back at the end. */
   activeElement: HTMLElement | null = null;
@@ -105,6 +107,7 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
     this.dq.emit(this.openBegin);
     this.listenToCloseButton(root);
     this.dq.writeState('_isOpen', true);
+    this.dq.writeState('_isClosing', false);
     const dialog = root.querySelector<HTMLElement>('[data-e2e="dq-modal-content"]');
     this.runningAnimationId = this.dq.dqSetTimeout(() => {
       this.runningAnimationId = null;
@@ -129,11 +132,13 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
     this.dq.emit(this.closeBegin);
     this.stopListeningToCloseButton();
     this.dq.writeState('_isOpen', false);
+    this.dq.writeState('_isClosing', true);
     this.runningAnimationId = this.dq.dqSetTimeout(() => {
       this.runningAnimationId = null;
       this.runningAnimationFrameId = this.dq.dqRequestAnimationFrame(() => {
         this.runningAnimationFrameId = null;
         this.dq.writeState('_isInDOM', false);
+        this.dq.writeState('_isClosing', false);
         this.dq.emit(this.closeEnd);
         const opener = this.activeElement;
         this.activeElement = null;
@@ -141,6 +146,15 @@ export class Modal implements OnChanges, AfterViewInit, AfterViewChecked, OnDest
       });
     }, MODAL_ANIMATION_MS);
     this.releaseHolds();
+  }
+
+  /**
+   * Hidden until it opens and while it closes. Entering, it is hidden by its fades alone, not by
+   * visibility, so that the dialog can take the focus before the first frame of the fade-in.
+   */
+  get rootClass(): string {
+    if (this._isOpen) return 'dq-modal dq-modal-opened';
+    return this._isClosing ? 'dq-modal dq-modal-opened dq-element-hidden' : 'dq-modal dq-modal-opened dq-element-hidden dq-modal-entering';
   }
 
   private cancelRunning(): void {
