@@ -15,6 +15,9 @@ export interface Revocation {
   clientId: string;
 }
 
+/** How a revocation ended: the provider took it, it is kept for later (the provider could not be reached), or the provider refused it for good. */
+export type RevocationOutcome = 'revoked' | 'kept' | 'refused';
+
 /** How long a sign-out waits for the identity provider before it keeps the revocation for later. */
 export const REVOCATION_TIMEOUT_MS = 10_000;
 
@@ -82,17 +85,19 @@ export class TokenRevocationService {
    * Revokes `revocation.token` at `endpoint` (or the one the provider's discovery document
    * names). Resolves once the provider accepted it or the revocation is durably kept for later.
    */
-  async revoke(revocation: Revocation, endpoint: string | null = null): Promise<void> {
+  async revoke(revocation: Revocation, endpoint: string | null = null): Promise<RevocationOutcome> {
     try {
       await this.send(revocation, endpoint);
+      return 'revoked';
     } catch (error) {
       if (!isTransient(error)) {
         console.error('the identity provider refused to revoke the refresh token', this.describe(error));
-        return;
+        return 'refused';
       }
       console.error('the refresh token could not be revoked now; it is kept for later', this.describe(error));
       await this.authDbService.addOrUpdateAuthStorageItem(PENDING_REVOCATION_ITEM, JSON.stringify(revocation));
       await SQLiteService.sqlite.flush(authDbName);
+      return 'kept';
     }
   }
 
