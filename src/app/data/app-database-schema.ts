@@ -126,10 +126,12 @@ const MASTER_AND_INTERVENTION_TABLES = [
 /**
  * Tables added after version 2, created after every open like the indexes, so the schema version
  * stays 2 and no version-2 table changes its columns. `interventionsendstates` keeps, per
- * intervention on its way to the ERP, the completion still to report and the ERP's refusal.
+ * intervention on its way to the ERP, the completion still to report and the ERP's refusal;
+ * `receiptpostattempts` how many times its new receipt has been posted.
  */
 export const sideTableStatements: string[] = [
   table('interventionsendstates', 'interventionId INTEGER NOT NULL UNIQUE, appointmentId TEXT NOT NULL, completion TEXT, rejection TEXT'),
+  table('receiptpostattempts', 'interventionId INTEGER NOT NULL UNIQUE, attempts INTEGER NOT NULL'),
 ];
 
 const index = (table: string, columns: string[]) =>
