@@ -106,6 +106,7 @@ test('offline, a sign-out ends on the app’s login screen, and the revocation i
   assert.equal(page.url(), new URL('/onboarding/login', APP_URL).toString());
   await e2e(page, 'login-screen').waitFor();
   assert.notEqual(await hook(page, 'getAuthItem', PENDING), null, 'the revocation is kept');
+  assert.ok(await page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body), 'the focus is on the login screen, not the page body');
   await hook(page, 'flush');
   assertNoTokenStored(await storedDatabases(page), { access_token: tokens.access_token, id_token: tokens.id_token });
 
