@@ -87,7 +87,8 @@ export class InterventionSenderService {
       }
       throw error;
     }
-    await this.postAttempts.forget(id);
+    // The receipt is in and marked sent, never posted again: a count left behind is never read.
+    await this.postAttempts.forget(id).catch((error: unknown) => console.error('dropping the count of receipt POSTs failed', error));
   }
 
   /** Reports the completion of an accepted receipt again. */
