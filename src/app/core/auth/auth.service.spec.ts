@@ -133,7 +133,7 @@ describe('AuthService', () => {
       expect(app.authService.isAuthenticatedUser).toBe(false);
       for (const item of TOKEN_ANSWER_ITEMS) expect(app.storage.getItem(item), item).toBeNull();
       const kept = TestBed.inject(AuthDbService).getItem(PENDING_REVOCATION_ITEM);
-      expect(kept === undefined ? null : (JSON.parse(kept) as { token: string }).token).toBe(pending);
+      expect(kept === undefined ? null : (JSON.parse(kept) as { token: string }[]).map((revocation) => revocation.token)).toEqual(pending === null ? null : [pending]);
       await SQLiteService.sqlite.flush(authDbName);
       // The access token is dropped, never kept: it expires on its own.
       expect(savedAuthDb()).not.toContain('access-refused');
@@ -338,7 +338,18 @@ describe('AuthService', () => {
       expect(saved).not.toContain('access-1');
       expect(saved).not.toContain(idToken);
       const pending = TestBed.inject(AuthDbService).getItem(PENDING_REVOCATION_ITEM);
-      expect(pending === undefined ? null : JSON.parse(pending)).toEqual(kept ? { token: 'refresh-1', issuer: ISSUER, clientId: 'quillon-test' } : null);
+      expect(pending === undefined ? null : JSON.parse(pending)).toEqual(kept ? [{ token: 'refresh-1', issuer: ISSUER, clientId: 'quillon-test' }] : null);
+    });
+
+    it('sends a revocation kept as the one record an earlier version wrote', async () => {
+      await TestBed.inject(AuthDbService).addOrUpdateAuthStorageItem(PENDING_REVOCATION_ITEM, JSON.stringify({ token: 'refresh-old', issuer: ISSUER, clientId: 'quillon-test' }));
+      const sending = TestBed.inject(TokenRevocationService).sendPending();
+      (await app.next(DISCOVERY_URI)).flush(DISCOVERY_DOCUMENT);
+      const request = await app.next(REVOCATION_ENDPOINT, 'POST');
+      expect(new URLSearchParams(String(request.request.body)).get('token')).toBe('refresh-old');
+      request.flush('');
+      await sending;
+      expect(TestBed.inject(TokenRevocationService).hasPending).toBe(false);
     });
 
     describe('a pending revocation', () => {
@@ -377,6 +388,27 @@ describe('AuthService', () => {
         await vi.waitFor(() => expect(TestBed.inject(TokenRevocationService).hasPending).toBe(false));
         await SQLiteService.sqlite.flush(authDbName);
         expect(new TextDecoder('latin1').decode(current.blobs.files.get(authDbName))).not.toContain('refresh-1');
+      });
+
+      it('is joined by one kept later, and both are sent', async () => {
+        await app.signIn(USER_CLAIMS, { access: 'access-2', refresh: 'refresh-2' });
+        const signingOut = app.authService.handleLogoutClick();
+        await answerRevocation(unreachable);
+        await signingOut;
+        expect((JSON.parse(TestBed.inject(AuthDbService).getItem(PENDING_REVOCATION_ITEM)!) as { token: string }[]).map((kept) => kept.token)).toEqual(['refresh-1', 'refresh-2']);
+
+        const sending = TestBed.inject(TokenRevocationService).sendPending();
+        for (const token of ['refresh-1', 'refresh-2']) {
+          (await app.next(DISCOVERY_URI)).flush(DISCOVERY_DOCUMENT);
+          const request = await app.next(REVOCATION_ENDPOINT, 'POST');
+          expect(new URLSearchParams(String(request.request.body)).get('token')).toBe(token);
+          request.flush('');
+        }
+        await sending;
+        expect(TestBed.inject(TokenRevocationService).hasPending).toBe(false);
+        await SQLiteService.sqlite.flush(authDbName);
+        expect(savedAuthDb()).not.toContain('refresh-1');
+        expect(savedAuthDb()).not.toContain('refresh-2');
       });
 
       it('is sent before the next sign-in leaves for the identity provider', async () => {
