@@ -162,7 +162,8 @@ export async function setUpAuthTestApp(blobs = new MemoryBlobStore()): Promise<A
     await vi.waitFor(() => {
       for (const request of http.match((candidate) => candidate.url === REVOCATION_ENDPOINT && candidate.method === 'POST')) answerRevocation(request);
       if (!completed) throw new Error('the sign-in is still being completed');
-    });
+      // The whole completion, ID-token check and auth writes included: more than one request's wait.
+    }, { timeout: 4000 });
     await completing;
     await storage.flush().catch(() => undefined);
   };
