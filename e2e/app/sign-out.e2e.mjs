@@ -52,7 +52,14 @@ function assertNoTokenStored(files, tokens) {
 
 test('after an online sign-out the refresh token is revoked and no token value is left in the stored databases, also after a reload', async () => {
   const { context, page, tokens } = await signInAndTakeTokens();
+  const endSession = page.waitForRequest((request) => request.url().startsWith(`${production().issuer}/connect/endsession`));
   await clickSignOut(page);
+  // The ID token names the user: it travels in the body of a POST, so the browser's history never holds it.
+  const request = await endSession;
+  assert.equal(request.method(), 'POST');
+  assert.equal(new URL(request.url()).search, '');
+  assert.ok(!request.url().includes(tokens.id_token));
+  assert.equal(new URLSearchParams(request.postData() ?? '').get('id_token_hint'), tokens.id_token);
   await waitForPath(page, '/onboarding/login');
   await waitUntilReady(page);
 
@@ -68,10 +75,13 @@ test('a sign-out with the provider unreachable keeps only a pending revocation, 
   const { context, page, tokens } = await signInAndTakeTokens();
   const issuer = production().issuer;
   await context.route(`${issuer}/**`, (route) => route.abort('connectionrefused'));
-  const leaving = page.waitForEvent('requestfailed', (request) => request.url().startsWith(`${issuer}/connect/endsession`));
+  const toEndSession = [];
+  page.on('request', (request) => request.url().startsWith(`${issuer}/connect/endsession`) && toEndSession.push(request.url()));
   await clickSignOut(page);
-  // The way to the provider's sign-out page fails too: the page has left the app.
-  await leaving;
+  // The provider's page could not load: the app shows its own login screen.
+  await waitForPath(page, '/onboarding/login');
+  await e2e(page, 'login-screen').waitFor();
+  assert.deepEqual(toEndSession, []);
 
   const kept = await storedWithoutTheApp(context);
   assert.deepEqual(occurrences(kept, tokens.refresh_token), ['authdb: 1'], 'the refresh token is kept once, for its revocation');
@@ -88,9 +98,31 @@ test('a sign-out with the provider unreachable keeps only a pending revocation, 
   await context.close();
 });
 
-test('a sign-in whose ID token is signed with a key the provider does not publish stores no token and says so', async () => {
+test('offline, a sign-out ends on the app’s login screen, and the revocation it kept goes out once the network is back', async () => {
+  const { context, page, tokens } = await signInAndTakeTokens();
+  await context.setOffline(true);
+  await clickSignOut(page);
+  await page.waitForURL((url) => url.pathname === '/onboarding/login', { timeout: 10_000 }).catch(() => undefined);
+  assert.equal(page.url(), new URL('/onboarding/login', APP_URL).toString());
+  await e2e(page, 'login-screen').waitFor();
+  assert.notEqual(await hook(page, 'getAuthItem', PENDING), null, 'the revocation is kept');
+  assert.ok(await page.evaluate(() => document.activeElement !== null && document.activeElement !== document.body), 'the focus is on the login screen, not the page body');
+  await hook(page, 'flush');
+  assertNoTokenStored(await storedDatabases(page), { access_token: tokens.access_token, id_token: tokens.id_token });
+
+  await context.setOffline(false);
+  await page.waitForFunction((name) => window.quillonTest.getAuthItem(name) === null, PENDING);
+  assert.equal((await refresh(production().issuer, tokens.refresh_token, production().clientId)).status, 400, 'the revoked refresh token gets no tokens');
+  await hook(page, 'flush');
+  assertNoTokenStored(await storedDatabases(page), tokens);
+  await context.close();
+});
+
+test('a sign-in whose ID token is signed with a key the provider does not publish stores no token, revokes its refresh token and says so', async () => {
   await held.sandbox.control.signIdTokensWith('unpublished');
   const { context, page } = await openVisitor(held.browser, held.sandbox);
+  // What the rogue answer gave the app: its refresh token must not get new tokens afterwards.
+  const answer = page.waitForResponse((response) => response.url() === `${production().issuer}/connect/token` && response.request().method() === 'POST');
   await page.goto(APP_URL);
   await waitForPath(page, '/onboarding/login');
   await signIn(page);
@@ -104,6 +136,11 @@ test('a sign-in whose ID token is signed with a key the provider does not publis
   const files = await storedDatabases(page);
   for (const name of ['access_token', 'refresh_token']) assert.ok(!files.authdb.includes(name), `no ${name} item is stored`);
   assert.ok(page.consoleLines.some((line) => line.startsWith('error trying to login token_validation_error: the ID token signature is not valid')));
+  const refused = await (await answer).json();
+  assert.ok(refused.refresh_token?.length > 20, 'the answer carried a refresh token');
+  assert.ok(!files.authdb.includes(refused.refresh_token), 'its refresh token is not kept');
+  const renewal = await refresh(production().issuer, refused.refresh_token, production().clientId);
+  assert.equal(renewal.status, 400, 'the refused sign-in’s refresh token gets no tokens');
 
   await page.reload();
   await waitUntilReady(page);

@@ -6,6 +6,7 @@ import { test } from 'node:test';
 import { appText, changeAdministration, e2e, hook, signInToSync, useSandboxAndBrowser, waitForPath } from '../support/app-session.mjs';
 import { finishedInterventions } from '../../tools/sandbox/finished-interventions.mjs';
 import { controlNetworkPort, reportNetwork } from '../support/network.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const held = useSandboxAndBrowser();
 
@@ -69,6 +70,42 @@ test('finished offline: listed, sent on reconnection but for the one the ERP ref
   // The refusal survives a reload, and the list shows it again.
   await page.reload();
   await e2e(page, 'unsent-intervention-rejection').waitFor();
+  await context.close();
+});
+
+test('a receipt POST whose answer the connection lost after the ERP stored it is logged, and posted again at the next reconnection', async () => {
+  await held.sandbox.control.reset();
+  const { context, page, adm } = await signedInOffline();
+  const [appointment] = (await held.sandbox.control.appointments(adm)).filter((candidate) => candidate.customerId);
+  await hook(page, 'storeFinishedInterventions', finishedInterventions([appointment]));
+  await held.sandbox.control.addFault({ method: 'POST', path: '/api/*/salesreceipts', dropAnswer: true, times: 1 });
+  const lostAnswerRows = async () => (await hook(page, 'logMessages')).filter((message) => message.startsWith('Sales-receipt POST without an answer'));
+
+  await reportNetwork(page, true);
+  const [row] = await waitUntil(
+    page,
+    async () => {
+      const rows = await lostAnswerRows();
+      return rows.length > 0 && rows;
+    },
+    'a log row of the lost answer',
+  );
+  const id = appointment.id.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  assert.match(row, new RegExp(`^Sales-receipt POST without an answer: appointment ${id}, posted at \\d{4}-\\d{2}-\\d{2}T\\d{2}:\\d{2}:\\d{2}\\.\\d{3}Z, attempt 1;`));
+  // The ERP holds the receipt; the app, told nothing, keeps the intervention to send.
+  assert.equal((await held.sandbox.control.salesReceipts(adm, appointment.id)).perAppointment[appointment.id].receipts, 1);
+  assert.deepEqual(await hook(page, 'sendProgress'), { unsent: 1, pendingCompletions: 0, sending: false });
+
+  await reportNetwork(page, false);
+  await reportNetwork(page, true);
+  await waitUntil(
+    page,
+    async () => JSON.stringify(await hook(page, 'sendProgress')) === JSON.stringify({ unsent: 0, pendingCompletions: 0, sending: false }),
+    'the intervention and its completion are sent',
+  );
+  // At least once: losing a job is worse than the second receipt the office cancels.
+  assert.deepEqual((await held.sandbox.control.salesReceipts(adm, appointment.id)).perAppointment[appointment.id], { receipts: 2, updates: 0, completions: 1 });
+  assert.equal((await lostAnswerRows()).length, 1);
   await context.close();
 });
 

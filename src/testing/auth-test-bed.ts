@@ -6,6 +6,7 @@ import { OAuthStorage } from 'angular-oauth2-oidc';
 
 import { AuthService, PAGE_REDIRECT } from '../app/core/auth/auth.service';
 import { AuthDbStorage } from '../app/core/auth/auth-db-storage';
+import { PAGE_POST } from '../app/core/auth/end-session';
 import { provideOidcClient } from '../app/core/auth/oidc-client';
 import { activeAuthConfig, environment } from '../app/core/environments/environment';
 import { provideGraphqlClient } from '../app/core/graphql/graphql-client';
@@ -72,13 +73,16 @@ export interface AuthTestApp extends TestApp {
   signer: TestSigner;
   /** Addresses the OIDC client left the page for. */
   redirects: string[];
+  /** Form POSTs the page left by. */
+  posts: { action: string; fields: Record<string, string> }[];
   /** Loads the discovery document and its keys as the environment initializer would. */
   configure(): Promise<void>;
   /**
    * Runs the completion of a code flow from the callback address; the token endpoint answers
    * `answer` unless `state` is not the one the sign-in was started with (then nothing is asked).
+   * A revocation asked for meanwhile gets `answerRevocation` (by default the provider takes it).
    */
-  completeCodeFlow(answer: Record<string, unknown>, state?: string): Promise<void>;
+  completeCodeFlow(answer: Record<string, unknown>, state?: string, answerRevocation?: (request: TestRequest) => void): Promise<void>;
   /** Completes a code flow from the callback address and sets up the identity. */
   signIn(claims?: Record<string, unknown>, tokens?: { access: string; refresh: string }): Promise<void>;
   /** The next request to `url`, once it has been sent. */
@@ -89,6 +93,7 @@ export interface AuthTestApp extends TestApp {
 export async function setUpAuthTestApp(blobs = new MemoryBlobStore()): Promise<AuthTestApp> {
   const app = setUpTestApp(blobs);
   const redirects: string[] = [];
+  const posts: { action: string; fields: Record<string, string> }[] = [];
   TestBed.configureTestingModule({
     providers: [
       // The HTTP layer first: its own HTTP client must not take the place of the testing backend.
@@ -104,6 +109,7 @@ export async function setUpAuthTestApp(blobs = new MemoryBlobStore()): Promise<A
       provideOidcClient(),
       provideGraphqlClient(),
       { provide: PAGE_REDIRECT, useValue: (url: string) => redirects.push(url) },
+      { provide: PAGE_POST, useValue: (action: string, fields: Record<string, string>) => posts.push({ action, fields }) },
     ],
   });
   Object.assign(environment, {
@@ -146,12 +152,18 @@ export async function setUpAuthTestApp(blobs = new MemoryBlobStore()): Promise<A
     await done;
   };
 
-  const completeCodeFlow = async (answer: Record<string, unknown>, state = 'nonce-1') => {
+  const completeCodeFlow = async (answer: Record<string, unknown>, state = 'nonce-1', answerRevocation = (request: TestRequest) => request.flush('')) => {
     localStorage.setItem('nonce', 'nonce-1');
     localStorage.setItem('PKCE_verifier', 'verifier-1');
     history.replaceState(null, '', `${CALLBACK}?code=code-1&state=${state}`);
-    const completing = authService.setAuth();
+    let completed = false;
+    const completing = authService.setAuth().finally(() => (completed = true));
     if (state === 'nonce-1') (await next(TOKEN_ENDPOINT, 'POST')).flush({ token_type: 'Bearer', expires_in: 3600, ...answer });
+    await vi.waitFor(() => {
+      for (const request of http.match((candidate) => candidate.url === REVOCATION_ENDPOINT && candidate.method === 'POST')) answerRevocation(request);
+      if (!completed) throw new Error('the sign-in is still being completed');
+      // The whole completion, ID-token check and auth writes included: more than one request's wait.
+    }, { timeout: 4000 });
     await completing;
     await storage.flush().catch(() => undefined);
   };
@@ -161,5 +173,5 @@ export async function setUpAuthTestApp(blobs = new MemoryBlobStore()): Promise<A
     await authService.setAuth();
   };
 
-  return { ...app, http, authService, storage, signer, redirects, configure, completeCodeFlow, signIn, next };
+  return { ...app, http, authService, storage, signer, redirects, posts, configure, completeCodeFlow, signIn, next };
 }

@@ -132,6 +132,17 @@ async function firstPartyGrant(provider, ctx) {
   return grant;
 }
 
+/**
+ * Marks the provider's SameSite=None cookies Secure, as they are on the https providers this
+ * stands in for: browsers refuse SameSite=None without Secure, and take Secure cookies from
+ * http://localhost, where the sandbox runs. oidc-provider marks them only over https.
+ */
+function secureCrossSiteCookies(res) {
+  const setHeader = res.setHeader.bind(res);
+  const secured = (cookie) => (/;\s*samesite=none/i.test(cookie) && !/;\s*secure(;|$)/i.test(cookie) ? `${cookie}; secure` : cookie);
+  res.setHeader = (name, value) => setHeader(name, String(name).toLowerCase() === 'set-cookie' ? [value].flat().map((cookie) => secured(String(cookie))) : value);
+}
+
 function redirectUris(origins) {
   return origins.flatMap((origin) => [`${origin}${CALLBACK_PATH}`, `${origin}/silent-refresh.html`, `${origin}/index.html`]);
 }
@@ -156,7 +167,10 @@ function createProvider({ issuer, clientIds, config, adapter, settings, controls
     scopes: SCOPES,
     // The app reads the identity claims from the ID token.
     conformIdTokenClaims: false,
-    cookies: { keys: config.cookieKeys },
+    // RP-initiated logout lets the app end the session by a form POST, which keeps the ID token
+    // out of the browser's history. oidc-provider takes POSTs only with SameSite=None session cookies.
+    enableHttpPostMethods: true,
+    cookies: { keys: config.cookieKeys, long: { httpOnly: true, sameSite: 'none' } },
     jwks: { keys: [signingKey()] },
     findAccount: async (ctx, sub) => {
       const user = userByAccountId(sub);
@@ -313,6 +327,7 @@ export async function startIdentity({ config, controls }) {
     const slot = {};
     const handler = controls.instrument(`idp-${setting.name}`, async (req, res) => {
       try {
+        secureCrossSiteCookies(res);
         const url = new URL(req.url, 'http://localhost');
         const segments = pathSegments(url.pathname);
         if (segments[0] === 'interaction') return await interaction(slot.provider, req, res, segments, setting.label, config);

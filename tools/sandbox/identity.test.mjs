@@ -160,6 +160,53 @@ describe('revocation', () => {
   });
 });
 
+describe('ending the session', () => {
+  const back = `${TEST_APP_ORIGIN}/onboarding/signin-oidc`;
+
+  /** Sends the end-session request as GET (parameters in the address) or as a form POST (in the body). */
+  const endSession = (method, params, cookies) => {
+    const url = new URL(`${staging}/connect/endsession`);
+    if (method === 'GET') url.search = new URLSearchParams(params);
+    return fetch(url, {
+      method,
+      redirect: 'manual',
+      headers: { cookie: cookies.header(), ...(method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+      body: method === 'POST' ? new URLSearchParams(params) : undefined,
+    });
+  };
+
+  for (const method of ['GET', 'POST']) {
+    test(`takes the request by ${method} and sends the user back once confirmed`, async () => {
+      const tokens = await signIn({ issuer: staging });
+      const page = await endSession(method, { id_token_hint: tokens.id_token, post_logout_redirect_uri: back }, tokens.cookies);
+      assert.equal(page.status, 200);
+      tokens.cookies.take(page);
+      const form = await page.text();
+      const xsrf = /name="xsrf" value="([^"]+)"/.exec(form)?.[1];
+      assert.ok(xsrf, 'the confirmation form carries its xsrf value');
+      const confirmed = await fetch(`${staging}/connect/endsession/confirm`, {
+        method: 'POST',
+        redirect: 'manual',
+        headers: { cookie: tokens.cookies.header(), 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ xsrf, logout: 'yes' }),
+      });
+      assert.equal(confirmed.status, 303);
+      assert.equal(confirmed.headers.get('location'), back);
+    });
+  }
+
+  test('its session cookie, sent on cross-site POSTs, is marked Secure, as on https', async () => {
+    const tokens = await signIn({ issuer: staging });
+    const page = await endSession('POST', { id_token_hint: tokens.id_token }, tokens.cookies);
+    const sessionCookies = page.headers.getSetCookie().filter((cookie) => cookie.startsWith('_session'));
+    assert.ok(sessionCookies.length > 0);
+    for (const cookie of sessionCookies) {
+      assert.match(cookie, /samesite=none/i);
+      assert.match(cookie, /;\s*secure/i);
+    }
+  });
+});
+
 describe('ID-token signing control', () => {
   /** Whether the ID token's signature holds under the key its issuer publishes for its `kid`. */
   async function signedByPublishedKey(issuer, idToken) {

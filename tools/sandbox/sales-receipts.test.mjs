@@ -168,6 +168,17 @@ describe('faults in front of the receipts', () => {
     assert.equal((await sandbox.control.salesReceipts(ADM)).perAppointment[appointment.id].receipts, 1);
   });
 
+  test('a dropped answer closes the connection once the ERP has stored the receipt', async () => {
+    await sandbox.control.addFault({ method: 'POST', path: '/api/*/salesreceipts', dropAnswer: true, times: 1 });
+    await assert.rejects(post(addBody()), /terminated/);
+    const { requests } = await sandbox.control.log();
+    assert.deepEqual(requests.filter((entry) => entry.path.endsWith('/salesreceipts')).map((entry) => [entry.status, Boolean(entry.answerDropped)]), [[0, true]]);
+    assert.equal((await sandbox.control.salesReceipts(ADM)).perAppointment[appointment.id].receipts, 1, 'the ERP holds the receipt whose answer was lost');
+    // The client, told nothing, posts again: the ERP, with no key to tell, takes a second one.
+    assert.equal((await post(addBody())).status, 201);
+    assert.equal((await sandbox.control.salesReceipts(ADM)).perAppointment[appointment.id].receipts, 2);
+  });
+
   test('a delayed request whose client has gone never reaches the ERP', async () => {
     await sandbox.control.addFault({ method: 'POST', path: '/api/*/salesreceipts', delayMs: 400, times: 1 });
     assert.equal(await postAndAbandon(50), 'no answer');
@@ -189,8 +200,10 @@ describe('faults in front of the receipts', () => {
     assert.deepEqual(statuses, [503, 201, 502, 201]);
   });
 
-  test('a drop takes no status', async () => {
+  test('a dropped request or answer takes no status', async () => {
     await assert.rejects(sandbox.control.addFault({ path: '/x', drop: true, status: 500 }), /400/);
     await assert.rejects(sandbox.control.addFault({ path: '/x', drop: 'yes' }), /400/);
+    await assert.rejects(sandbox.control.addFault({ path: '/x', dropAnswer: true, status: 500 }), /400/);
+    await assert.rejects(sandbox.control.addFault({ path: '/x', dropAnswer: true, drop: true }), /400/);
   });
 });

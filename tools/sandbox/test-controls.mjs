@@ -19,12 +19,31 @@ function checkFault(fault) {
     if (fault[key] !== undefined && !(Number.isInteger(fault[key]) && fault[key] >= 0)) problems.push(`\`${key}\` must be a whole number.`);
   }
   if (fault.status !== undefined && (fault.status < 100 || fault.status > 599)) problems.push('`status` must be an HTTP status.');
-  if (fault.drop !== undefined && typeof fault.drop !== 'boolean') problems.push('`drop` must be true or false.');
-  if (fault.drop && fault.status !== undefined) problems.push('A dropped request gets no `status`.');
-  if (fault.status === undefined && fault.delayMs === undefined && !fault.drop) problems.push('A fault needs a `status`, a `delayMs`, `drop` or a delay with one of the others.');
-  const known = new Set(['path', 'method', 'nth', 'times', 'status', 'body', 'delayMs', 'drop', 'server']);
+  for (const key of ['drop', 'dropAnswer']) {
+    if (fault[key] !== undefined && typeof fault[key] !== 'boolean') problems.push(`\`${key}\` must be true or false.`);
+  }
+  if ((fault.drop || fault.dropAnswer) && fault.status !== undefined) problems.push('A dropped request or answer gets no `status`.');
+  if (fault.drop && fault.dropAnswer) problems.push('A request is dropped before it is handled (`drop`) or after (`dropAnswer`), not both.');
+  if (fault.status === undefined && fault.delayMs === undefined && !fault.drop && !fault.dropAnswer) {
+    problems.push('A fault needs a `status`, a `delayMs`, `drop`, `dropAnswer` or a delay with one of the others.');
+  }
+  const known = new Set(['path', 'method', 'nth', 'times', 'status', 'body', 'delayMs', 'drop', 'dropAnswer', 'server']);
   for (const key of Object.keys(fault)) if (!known.has(key)) problems.push(`Unknown field \`${key}\`.`);
   if (problems.length) throw invalid(problems);
+}
+
+/**
+ * Lets the handler run to its answer, then closes the connection after the answer's head, before
+ * its body. A browser sends a request again by itself when a kept-alive connection closes before
+ * any byte of the answer, so a connection closed unanswered would reach the ERP twice.
+ */
+function dropAnswer(res) {
+  res.write = () => true;
+  res.end = () => {
+    res.flushHeaders();
+    res.socket?.end();
+    return res;
+  };
 }
 
 export function createControls() {
@@ -58,7 +77,9 @@ export function createControls() {
      * request, so `nth` is the nth request of its path whatever other faults did to the earlier
      * ones. A delay stands for the network in front of the ERP: a request whose client has gone
      * meanwhile never reaches the ERP. A dropped request gets its connection closed unanswered,
-     * as a refused or broken connection looks to the app.
+     * as a refused or broken connection looks to the app. A dropped answer lets the server handle
+     * the request (the ERP stores what it was sent) and closes the connection before the answer's
+     * body: the app gets no answer, as from a dropped request.
      */
     async applyFaults(req, res, server, pathname, entry, origins = []) {
       const matching = state.faults.filter(
@@ -84,6 +105,11 @@ export function createControls() {
         entry.dropped = true;
         req.socket.destroy();
         return true;
+      }
+      if (fault.dropAnswer) {
+        entry.answerDropped = true;
+        dropAnswer(res);
+        return false;
       }
       if (fault.status === undefined) return false;
       req.resume();

@@ -127,11 +127,13 @@ const MASTER_AND_INTERVENTION_TABLES = [
  * Tables added after version 2, created after every open like the indexes, so the schema version
  * stays 2 and no version-2 table changes its columns. `interventionsendstates` keeps, per
  * intervention on its way to the ERP, the completion still to report and the ERP's refusal;
- * `interventionlinediscounts` the discounts typed for a product line until its intervention is finished.
+ * `interventionlinediscounts` the discounts typed for a product line until its intervention is finished;
+ * `receiptpostattempts` how many times its new receipt has been posted.
  */
 export const sideTableStatements: string[] = [
   table('interventionsendstates', 'interventionId INTEGER NOT NULL UNIQUE, appointmentId TEXT NOT NULL, completion TEXT, rejection TEXT'),
   table('interventionlinediscounts', 'lineId INTEGER NOT NULL UNIQUE, appointmentId TEXT NOT NULL, discount1 REAL NOT NULL, discount2 REAL NOT NULL'),
+  table('receiptpostattempts', 'interventionId INTEGER NOT NULL UNIQUE, attempts INTEGER NOT NULL'),
 ];
 
 const index = (table: string, columns: string[]) =>

@@ -28,7 +28,7 @@ describe('the app database in the worker store', () => {
     const { connection, columnsOf, userVersion } = await openAppDatabase(opfs, upgradeStatements, appDbVersion);
     await connection.execute([...sideTableStatements, ...indexStatements].join('\n'));
     const tables = (await connection.getTableList()).values ?? [];
-    expect(tables).toHaveLength(29);
+    expect(tables).toHaveLength(30);
     expect((await columnsOf('appointments')).at(-1)).toBe('confirmed');
     expect((await columnsOf('interventioninfos')).slice(-2)).toEqual(['warrantyHours', 'warrantyArts']);
     expect(await userVersion()).toBe(2);

@@ -15,12 +15,13 @@ const userVersion = async () => (await AppDbConnection.query<{ user_version: num
 describe('AppDatabaseService', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('creates all 27 tables of version 2, and the send states and line discounts beside them, on a first start', async () => {
+  it('creates all 27 tables of version 2, and the send states, line discounts and receipt attempts beside them, on a first start', async () => {
     await setUpTestApp().start();
     const tables = (await AppDbConnection.getTableList()).values ?? [];
-    expect(tables).toHaveLength(29);
+    expect(tables).toHaveLength(30);
     expect(tables).toContain('interventionsendstates');
     expect(tables).toContain('interventionlinediscounts');
+    expect(tables).toContain('receiptpostattempts');
     expect(tables).toContain('customers');
     expect((await columnsOf('appointments')).at(-1)).toBe('confirmed');
     expect((await columnsOf('interventioninfos')).slice(-2)).toEqual(['warrantyHours', 'warrantyArts']);

@@ -1,3 +1,4 @@
+import { HttpErrorResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 
 import { AppointmentApiService } from '../appointments/appointment-api.service';
@@ -5,6 +6,8 @@ import { AppointmentCompletion } from '../appointments/appointment-export';
 import { AppDatabaseService } from '../data/app-database.service';
 import { InterventionSendState } from '../data/tables/intervention-send-states-table.service';
 import { InterventionExportRecord } from '../data/tables/intervention-rows';
+import { ReceiptPostAttemptsTableService } from '../data/tables/receipt-post-attempts-table.service';
+import { LoggingService } from '../data/logging.service';
 import { erpRefusalOf } from './erp-refusal';
 import { SalesReceiptsApiService } from './sales-receipts-api.service';
 
@@ -33,6 +36,12 @@ export function completionOf(record: Pick<InterventionExportRecord, 'startDateTi
  * the ERP accepted is never sent again: when its completion fails, the completion stays pending
  * in the send states and `reportCompletion` retries it (the PUT is idempotent).
  *
+ * A new receipt is sent at least once: the ERP offers no idempotency key and no way to ask
+ * whether it holds a receipt, and a lost answer looks the same as a refused connection, so a
+ * POST that ended without an answer is posted again on the next run, and may leave two
+ * receipts (the office cancels one). Each such POST is logged with its appointment, time and
+ * attempt number, so that a second receipt can be traced.
+ *
  * Call it only while holding the send lock (`SendLockService.exclusive`).
  */
 @Injectable({ providedIn: 'root' })
@@ -40,6 +49,8 @@ export class InterventionSenderService {
   private readonly dbService = inject(AppDatabaseService);
   private readonly salesReceiptsApi = inject(SalesReceiptsApiService);
   private readonly appointmentApi = inject(AppointmentApiService);
+  private readonly postAttempts = inject(ReceiptPostAttemptsTableService);
+  private readonly logging = inject(LoggingService);
 
   async sendIntervention(record: InterventionExportRecord): Promise<SendResult> {
     const states = this.dbService.interventionSendStatesTable;
@@ -52,13 +63,32 @@ export class InterventionSenderService {
         await this.salesReceiptsApi.putEntity(id, record.salesReceiptId, await this.salesReceiptsApi.mapInterventionUpdateToExport(record));
       } else {
         console.log('No salesreceipt found');
-        await this.salesReceiptsApi.postEntity(id, await this.salesReceiptsApi.mapInterventionAddToExport(record));
+        await this.postReceipt(id, record);
       }
     } catch (error) {
       return this.failure(error, id, record.appointmentId, false);
     }
     await states.clearRejection(id);
     return this.complete(id, record.appointmentId, completionOf(record));
+  }
+
+  /** Posts the new receipt; a POST that ended without an answer is logged, since the ERP may hold its receipt all the same. */
+  private async postReceipt(id: number, record: InterventionExportRecord): Promise<void> {
+    const body = await this.salesReceiptsApi.mapInterventionAddToExport(record);
+    const attempt = await this.postAttempts.countAttempt(id);
+    const postedAt = new Date().toISOString();
+    try {
+      await this.salesReceiptsApi.postEntity(id, body);
+    } catch (error) {
+      if (error instanceof HttpErrorResponse && error.status === 0) {
+        const message = `Sales-receipt POST without an answer: appointment ${record.appointmentId}, posted at ${postedAt}, attempt ${attempt}; the ERP may hold this receipt, and the next run posts it again`;
+        console.error(message);
+        this.logging.errorLog(message, 'InterventionSenderService', 'postReceipt', 0);
+      }
+      throw error;
+    }
+    // The receipt is in and marked sent, never posted again: a count left behind is never read.
+    await this.postAttempts.forget(id).catch((error: unknown) => console.error('dropping the count of receipt POSTs failed', error));
   }
 
   /** Reports the completion of an accepted receipt again. */

@@ -223,6 +223,39 @@ describe('OfflineItemsSyncService', () => {
       expect(received()[a.id].receipts).toBe(1);
     });
 
+    it('every receipt POST that ended without an answer writes a log row with its appointment, time and attempt number', async () => {
+      const [a] = appointments;
+      await store(a);
+      // Lost, answered 500, lost, accepted: the ERP took three of the four, the app saw one.
+      const outcomes = ['lost', 500, 'lost', 'accepted'];
+      let posts = 0;
+      const outcome = (request: string) => (request.startsWith('POST') ? outcomes[posts] : undefined);
+      app.backend.fail = (request) => (outcome(request) === 500 ? 500 : undefined);
+      app.backend.loseAnswer = (request) => outcome(request) === 'lost';
+      const started = new Date().toISOString();
+      for (let run = 0; run < outcomes.length; run += 1) {
+        await reconnect();
+        posts += 1;
+      }
+      const ended = new Date().toISOString();
+      expect(await unsentIds()).toEqual([]);
+      expect(received()[a.id].receipts).toBe(3);
+
+      const lostAnswerRows = async () => (await rowsOf('logging')).filter((row) => String(row['message']).startsWith('Sales-receipt POST without an answer'));
+      // Log rows are written in the background.
+      await vi.waitFor(async () => expect(await lostAnswerRows()).toHaveLength(2));
+      const rows = await lostAnswerRows();
+      expect(rows.map((row) => [row['type'], String(row['message']).replace(/posted at \S+,/, 'posted at T,')])).toEqual(
+        [1, 3].map((attempt) => ['error', `Sales-receipt POST without an answer: appointment ${a.id}, posted at T, attempt ${attempt}; the ERP may hold this receipt, and the next run posts it again`]),
+      );
+      for (const row of rows) {
+        const postedAt = /posted at (\S+),/.exec(String(row['message']))![1];
+        expect(postedAt >= started && postedAt <= ended, postedAt).toBe(true);
+      }
+      // Once the ERP has accepted the receipt, its count goes.
+      expect(await rowsOf('receiptpostattempts')).toEqual([]);
+    });
+
     it('the sent mark is durable when the receipt is accepted, before the completion goes', async () => {
       const [a] = appointments;
       await store(a);

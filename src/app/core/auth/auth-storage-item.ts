@@ -24,7 +24,7 @@ export const TOKEN_ITEMS: ReadonlySet<string> = new Set(['access_token', 'refres
 /** What the OIDC client stores of a token answer, besides the claims: every item a refused sign-in must not leave behind. */
 export const TOKEN_ANSWER_ITEMS = [...TOKEN_ITEMS, 'expires_at', 'access_token_stored_at', 'granted_scopes', 'id_token_expires_at', 'id_token_stored_at'] as const;
 
-/** A refresh token that a sign-out could not revoke, as JSON with its issuer and client; sent until the provider answers. */
+/** The refresh tokens a sign-out or a refused sign-in could not revoke, as a JSON list with their issuer and client; sent until the provider answers. */
 export const PENDING_REVOCATION_ITEM = 'pending_token_revocation';
 
 const TOKEN_LIKE = /token|nonce|verifier|secret|session_state/i;

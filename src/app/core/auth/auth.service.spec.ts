@@ -71,6 +71,7 @@ describe('AuthService', () => {
 
     /** The saved auth database as text, as anyone holding the browser's files could read it. */
     const savedAuthDb = () => new TextDecoder('latin1').decode(app.blobs.files.get(authDbName));
+    const occurrences = (text: string, part: string) => text.split(part).length - 1;
 
     async function expectNothingOfTheAnswerKept(): Promise<void> {
       expect(app.authService.isAuthenticatedUser).toBe(false);
@@ -112,6 +113,32 @@ describe('AuthService', () => {
       expect(logged?.[1]).toMatch(reason);
       await vi.waitFor(async () => expect((await errorRows()).some((row) => row.startsWith('error trying to login: token_validation_error: '))).toBe(true));
       expect(JSON.stringify(await errorRows())).not.toContain('nonce-of-another-sign-in');
+    });
+
+    it.each<[string, (request: TestRequest) => void, string | null]>([
+      ['revokes its refresh token at once', (request) => request.flush(''), null],
+      ['keeps its refresh token alone for a later revocation when the provider cannot be reached', (request) => request.error(new ProgressEvent('error')), 'refresh-refused'],
+    ])('%s', async (_case, answer, pending) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const revocations: TestRequest[] = [];
+      const idToken = await app.signer.idToken({ ...USER_CLAIMS, nonce: 'nonce-1', aud: 'another-app' });
+      await app.completeCodeFlow({ ...REFUSED, id_token: idToken }, 'nonce-1', (request) => {
+        revocations.push(request);
+        answer(request);
+      });
+      expect(revocations.map((request) => Object.fromEntries(new URLSearchParams(String(request.request.body))))).toEqual([
+        { token: 'refresh-refused', token_type_hint: 'refresh_token', client_id: 'quillon-test' },
+      ]);
+      expect(app.authService.isAuthenticatedUser).toBe(false);
+      for (const item of TOKEN_ANSWER_ITEMS) expect(app.storage.getItem(item), item).toBeNull();
+      const kept = TestBed.inject(AuthDbService).getItem(PENDING_REVOCATION_ITEM);
+      expect(kept === undefined ? null : (JSON.parse(kept) as { token: string }[]).map((revocation) => revocation.token)).toEqual(pending === null ? null : [pending]);
+      await SQLiteService.sqlite.flush(authDbName);
+      // The access token is dropped, never kept: it expires on its own.
+      expect(savedAuthDb()).not.toContain('access-refused');
+      expect(occurrences(savedAuthDb(), 'refresh-refused')).toBe(pending === null ? 0 : 1);
+      expect(TestBed.inject(NotificationService).notificationText()).toBe('signInRefused');
     });
 
     it('with a state of no sign-in started here logs its type and reason, no state value, and tells the user', async () => {
@@ -257,19 +284,20 @@ describe('AuthService', () => {
     };
     const unreachable = (request: TestRequest) => request.error(new ProgressEvent('error'));
 
-    it('revokes the refresh token first, then leaves for the identity provider once the removed tokens are saved', async () => {
+    it('revokes the refresh token first, then posts the end of the session to the identity provider once the removed tokens are saved', async () => {
       await app.signIn();
+      const idToken = app.storage.getItem('id_token');
       let savedAtRedirect: string[] | null = null;
       const sqlJs = await loadTestSqlJs();
       const redirected = new Promise<void>((resolve) => {
-        const push = app.redirects.push.bind(app.redirects);
-        app.redirects.push = (...urls: string[]) => {
+        const push = app.posts.push.bind(app.posts);
+        app.posts.push = (...posts: AuthTestApp['posts']) => {
           const bytes = app.blobs.files.get(authDbName);
           const db = new sqlJs.Database(bytes);
           savedAtRedirect = (db.exec('SELECT name FROM authstorage')[0]?.values ?? []).map((row) => String(row[0]));
           db.close();
           resolve();
-          return push(...urls);
+          return push(...posts);
         };
       });
       const signingOut = app.authService.handleLogoutClick();
@@ -282,7 +310,9 @@ describe('AuthService', () => {
       expect(revocation.request.headers.has('Authorization')).toBe(false);
       await signingOut;
       await redirected;
-      expect(app.redirects[0]).toMatch(/^http:\/\/localhost:4400\/connect\/endsession\?/);
+      // The ID token names the user: it goes in the body, never in an address the history keeps.
+      expect(app.redirects).toEqual([]);
+      expect([...app.posts]).toEqual([{ action: `${ISSUER}/connect/endsession`, fields: { id_token_hint: idToken, post_logout_redirect_uri: `${location.origin}${CALLBACK}` } }]);
       expect(savedAtRedirect).not.toBeNull();
       expect(savedAtRedirect).not.toContain('id_token');
       expect(savedAtRedirect).not.toContain('refresh_token');
@@ -308,7 +338,18 @@ describe('AuthService', () => {
       expect(saved).not.toContain('access-1');
       expect(saved).not.toContain(idToken);
       const pending = TestBed.inject(AuthDbService).getItem(PENDING_REVOCATION_ITEM);
-      expect(pending === undefined ? null : JSON.parse(pending)).toEqual(kept ? { token: 'refresh-1', issuer: ISSUER, clientId: 'quillon-test' } : null);
+      expect(pending === undefined ? null : JSON.parse(pending)).toEqual(kept ? [{ token: 'refresh-1', issuer: ISSUER, clientId: 'quillon-test' }] : null);
+    });
+
+    it('sends a revocation kept as the one record an earlier version wrote', async () => {
+      await TestBed.inject(AuthDbService).addOrUpdateAuthStorageItem(PENDING_REVOCATION_ITEM, JSON.stringify({ token: 'refresh-old', issuer: ISSUER, clientId: 'quillon-test' }));
+      const sending = TestBed.inject(TokenRevocationService).sendPending();
+      (await app.next(DISCOVERY_URI)).flush(DISCOVERY_DOCUMENT);
+      const request = await app.next(REVOCATION_ENDPOINT, 'POST');
+      expect(new URLSearchParams(String(request.request.body)).get('token')).toBe('refresh-old');
+      request.flush('');
+      await sending;
+      expect(TestBed.inject(TokenRevocationService).hasPending).toBe(false);
     });
 
     describe('a pending revocation', () => {
@@ -349,6 +390,27 @@ describe('AuthService', () => {
         expect(new TextDecoder('latin1').decode(current.blobs.files.get(authDbName))).not.toContain('refresh-1');
       });
 
+      it('is joined by one kept later, and both are sent', async () => {
+        await app.signIn(USER_CLAIMS, { access: 'access-2', refresh: 'refresh-2' });
+        const signingOut = app.authService.handleLogoutClick();
+        await answerRevocation(unreachable);
+        await signingOut;
+        expect((JSON.parse(TestBed.inject(AuthDbService).getItem(PENDING_REVOCATION_ITEM)!) as { token: string }[]).map((kept) => kept.token)).toEqual(['refresh-1', 'refresh-2']);
+
+        const sending = TestBed.inject(TokenRevocationService).sendPending();
+        for (const token of ['refresh-1', 'refresh-2']) {
+          (await app.next(DISCOVERY_URI)).flush(DISCOVERY_DOCUMENT);
+          const request = await app.next(REVOCATION_ENDPOINT, 'POST');
+          expect(new URLSearchParams(String(request.request.body)).get('token')).toBe(token);
+          request.flush('');
+        }
+        await sending;
+        expect(TestBed.inject(TokenRevocationService).hasPending).toBe(false);
+        await SQLiteService.sqlite.flush(authDbName);
+        expect(savedAuthDb()).not.toContain('refresh-1');
+        expect(savedAuthDb()).not.toContain('refresh-2');
+      });
+
       it('is sent before the next sign-in leaves for the identity provider', async () => {
         const toSignIn = () => app.redirects.filter((url) => url.startsWith(`${ISSUER}/connect/authorize?`));
         const signingIn = app.authService.handleLoginClick();
@@ -360,6 +422,41 @@ describe('AuthService', () => {
         expect(TestBed.inject(TokenRevocationService).hasPending).toBe(false);
         await vi.waitFor(() => expect(toSignIn()).toHaveLength(1));
       });
+    });
+
+    it('on a device, where the provider opens in the system browser, ends the session through its address', async () => {
+      const opened: string[] = [];
+      activeAuthConfig.openUri = (uri: string) => opened.push(uri);
+      await app.configure();
+      await app.signIn();
+      const idToken = app.storage.getItem('id_token')!;
+      const signingOut = app.authService.handleLogoutClick();
+      await answerRevocation();
+      await signingOut;
+      expect(opened).toHaveLength(1);
+      const address = new URL(opened[0]);
+      expect(`${address.origin}${address.pathname}`).toBe(`${ISSUER}/connect/endsession`);
+      expect(address.searchParams.get('id_token_hint')).toBe(idToken);
+      expect([...app.posts]).toEqual([]);
+    });
+
+    it.each<[string, () => void, (request: TestRequest) => void]>([
+      ['offline', () => app.ports.network.change({ connected: false, connectionType: 'none' }), unreachable],
+      ['while the provider cannot be reached', () => undefined, unreachable],
+    ])('%s, shows the app’s login screen instead of the provider’s page, and keeps the revocation for later', async (_case, goOffline, answer) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await app.signIn();
+      await TestBed.inject(Router).navigateByUrl('/onboarding/ovadm');
+      goOffline();
+      TestBed.tick();
+      const signingOut = app.authService.handleLogoutClick();
+      await answerRevocation(answer);
+      await signingOut;
+      await vi.waitFor(() => expect(TestBed.inject(Router).url).toBe('/onboarding/login'));
+      expect([...app.posts]).toEqual([]);
+      expect(app.redirects).toEqual([]);
+      expect(app.authService.isAuthenticatedUser).toBe(false);
+      expect(TestBed.inject(TokenRevocationService).hasPending).toBe(true);
     });
 
     it('reports the failure, in the user’s language, when the removed tokens could not be saved', async () => {

@@ -21,6 +21,7 @@ import { DeepLinkPort } from './deep-link.port';
 import { Administration, CALLBACK_PATH, EmployeeImport, IdentityClaims } from './identity-claims';
 import { RepresentativesApiService } from './representatives-api.service';
 import { describeSignInFailure } from './sign-in-failure';
+import { SessionEndService } from './session-end.service';
 import { TokenRevocationService } from './token-revocation.service';
 import { JwksTokenValidationHandler } from './token-validation';
 
@@ -48,6 +49,7 @@ export class AuthService {
   private readonly zone = inject(NgZone);
   private readonly browser = inject(SystemBrowserPort);
   private readonly redirect = inject(PAGE_REDIRECT);
+  private readonly sessionEnd = inject(SessionEndService);
   private readonly revocation = inject(TokenRevocationService);
   private readonly notificationService = inject(NotificationService);
   private readonly translate = inject(TranslateService);
@@ -155,15 +157,17 @@ export class AuthService {
    * Signs out without wiping local data. The refresh token is revoked first (or kept for a later
    * revocation when the identity provider cannot be reached), so a copy of the device's storage
    * cannot get new tokens; the provider's page opens only once the removed tokens are durable.
+   * Without a way to the provider the app shows its own login screen, and the kept revocation
+   * goes out once the network is back.
    * Rejects, in the user's language, when the tokens could not be removed from the device.
    */
   async handleLogoutClick(): Promise<void> {
     const url = this.rememberStartupUrl();
     console.log('starting logout flow, url =', url);
     await this.graphql.clearCache();
+    let leave: () => void;
     try {
-      await this.revokeRefreshToken();
-      this.oauthService.logOut();
+      leave = this.sessionEnd.endSession(await this.sessionEnd.revokeRefreshToken(this.discoveryLoaded));
       this.signalAccessToken.set('');
       this.signalActiveIdentity.set(null);
       await this.authStorage.flush();
@@ -171,6 +175,7 @@ export class AuthService {
       this.logFailure('handleLogoutClick', error);
       throw new Error(this.text('signOutFailed'));
     }
+    leave();
   }
 
   async renewToken(): Promise<void> {
@@ -353,19 +358,11 @@ export class AuthService {
     );
   }
 
-  /** Revokes the refresh token in force, or keeps it for a later revocation; a failure to keep it keeps the user signed in. */
-  private async revokeRefreshToken(): Promise<void> {
-    const token = this.oauthService.getRefreshToken();
-    if (!token) return;
-    const issuer = this.oauthService.issuer || activeAuthConfig.issuer || '';
-    const clientId = this.oauthService.clientId || activeAuthConfig.clientId || '';
-    const endpoint = this.discoveryLoaded ? this.oauthService.revocationEndpoint || null : null;
-    await this.revocation.revoke({ token, issuer, clientId }, endpoint);
-  }
-
   /**
    * A sign-in whose answer was refused (its ID token failed a check, or its state belongs to no
-   * sign-in started here) leaves none of that answer's tokens behind, and the user is told.
+   * sign-in started here) leaves none of that answer's tokens behind, and the user is told. Its
+   * refresh token still works at the provider: it is revoked first (or kept alone for a later
+   * revocation); the access token is only dropped and expires.
    */
   private async refuseSignIn(error: unknown): Promise<void> {
     const failure = describeSignInFailure(error);
@@ -373,6 +370,7 @@ export class AuthService {
     console.error('error trying to login', text);
     this.logging.errorLog(`error trying to login: ${text}`, 'AuthService', 'setAuth', 0);
     if (failure.sentByProvider) return;
+    await this.sessionEnd.revokeRefreshToken(this.discoveryLoaded).catch((revokeError: unknown) => this.logFailure('refuseSignIn', revokeError));
     for (const item of TOKEN_ANSWER_ITEMS) this.authStorage.removeItem(item);
     await this.authStorage.flush().catch((flushError: unknown) => this.logFailure('refuseSignIn', flushError));
     this.notificationService.showNotification('error', this.text('error'), this.text('signInRefused'), 5000);

@@ -15,6 +15,9 @@ export interface Revocation {
   clientId: string;
 }
 
+/** How a revocation ended: the provider took it, it is kept for later (the provider could not be reached), or the provider refused it for good. */
+export type RevocationOutcome = 'revoked' | 'kept' | 'refused';
+
 /** How long a sign-out waits for the identity provider before it keeps the revocation for later. */
 export const REVOCATION_TIMEOUT_MS = 10_000;
 
@@ -40,23 +43,28 @@ function isSafeEndpoint(address: string): boolean {
   }
 }
 
-function parsePending(text: string | undefined): Revocation | null {
-  if (!text) return null;
+function isRevocation(value: unknown): value is Revocation {
+  const candidate = value as Partial<Revocation> | null;
+  return typeof candidate?.token === 'string' && typeof candidate.issuer === 'string' && typeof candidate.clientId === 'string';
+}
+
+/** The kept revocations: a list, or the one revocation a single record held before. */
+function parsePending(text: string | undefined): Revocation[] {
+  if (!text) return [];
   try {
-    const value = JSON.parse(text) as Partial<Revocation> | null;
-    return typeof value?.token === 'string' && typeof value.issuer === 'string' && typeof value.clientId === 'string'
-      ? { token: value.token, issuer: value.issuer, clientId: value.clientId }
-      : null;
+    const value: unknown = JSON.parse(text);
+    return (Array.isArray(value) ? value : [value]).filter(isRevocation).map(({ token, issuer, clientId }) => ({ token, issuer, clientId }));
   } catch {
-    return null;
+    return [];
   }
 }
 
 /**
  * Revokes the refresh token at sign-out, so that whoever holds a copy of the device's storage
  * cannot get new tokens with it. When the identity provider cannot be reached, the revocation
- * is kept in the auth database (it holds that one token only) and sent again at start-up, on
- * every reconnection and before the next sign-in, until the provider has answered it.
+ * is kept in the auth database (one record, which holds the refresh tokens still to revoke and
+ * nothing else) and sent again at start-up, on every reconnection and before the next sign-in,
+ * until the provider has answered it. A second one kept meanwhile joins the first.
  */
 @Injectable({ providedIn: 'root' })
 export class TokenRevocationService {
@@ -75,52 +83,67 @@ export class TokenRevocationService {
 
   /** Whether a revocation waits to be sent. */
   get hasPending(): boolean {
-    return parsePending(this.authDbService.getItem(PENDING_REVOCATION_ITEM)) !== null;
+    return this.pending().length > 0;
   }
 
   /**
    * Revokes `revocation.token` at `endpoint` (or the one the provider's discovery document
    * names). Resolves once the provider accepted it or the revocation is durably kept for later.
    */
-  async revoke(revocation: Revocation, endpoint: string | null = null): Promise<void> {
+  async revoke(revocation: Revocation, endpoint: string | null = null): Promise<RevocationOutcome> {
     try {
       await this.send(revocation, endpoint);
+      return 'revoked';
     } catch (error) {
       if (!isTransient(error)) {
         console.error('the identity provider refused to revoke the refresh token', this.describe(error));
-        return;
+        return 'refused';
       }
       console.error('the refresh token could not be revoked now; it is kept for later', this.describe(error));
-      await this.authDbService.addOrUpdateAuthStorageItem(PENDING_REVOCATION_ITEM, JSON.stringify(revocation));
-      await SQLiteService.sqlite.flush(authDbName);
+      await this.keep([...this.pending().filter((kept) => kept.token !== revocation.token), revocation]);
+      return 'kept';
     }
   }
 
-  /** Sends the kept revocation, if any; one attempt at a time. Never fails its caller. */
+  /** Sends the kept revocations, if any; one attempt at a time. Never fails its caller. */
   sendPending(): Promise<void> {
     this.sending ??= this.sendKept().finally(() => (this.sending = null));
     return this.sending;
   }
 
   private async sendKept(): Promise<void> {
-    const pending = parsePending(this.authDbService.getItem(PENDING_REVOCATION_ITEM));
-    if (!pending) return;
-    try {
-      await this.send(pending, null);
-    } catch (error) {
-      if (isTransient(error)) {
-        console.log('the kept revocation could not be sent yet', this.describe(error));
-        return;
+    const settled = new Set<string>();
+    for (const revocation of this.pending()) {
+      try {
+        await this.send(revocation, null);
+      } catch (error) {
+        if (isTransient(error)) {
+          console.log('a kept revocation could not be sent yet', this.describe(error));
+          continue;
+        }
+        console.error('the identity provider refused a kept revocation; it is dropped', this.describe(error));
       }
-      console.error('the identity provider refused the kept revocation; it is dropped', this.describe(error));
+      settled.add(revocation.token);
     }
+    if (settled.size === 0) return;
     try {
-      await this.authDbService.deleteAuthStorageItemByName(PENDING_REVOCATION_ITEM);
-      await SQLiteService.sqlite.flush(authDbName);
-      console.log('the kept revocation was sent');
+      // Read again: a revocation kept while these were on their way stays.
+      await this.keep(this.pending().filter((kept) => !settled.has(kept.token)));
+      console.log('the kept revocations were sent', settled.size);
     } catch (error) {
-      console.error('removing the kept revocation failed', this.describe(error));
+      console.error('removing the kept revocations failed', this.describe(error));
     }
+  }
+
+  private pending(): Revocation[] {
+    return parsePending(this.authDbService.getItem(PENDING_REVOCATION_ITEM));
+  }
+
+  /** Writes the revocations still to send, durably; none removes the record. */
+  private async keep(revocations: Revocation[]): Promise<void> {
+    if (revocations.length === 0) await this.authDbService.deleteAuthStorageItemByName(PENDING_REVOCATION_ITEM);
+    else await this.authDbService.addOrUpdateAuthStorageItem(PENDING_REVOCATION_ITEM, JSON.stringify(revocations));
+    await SQLiteService.sqlite.flush(authDbName);
   }
 
   private async send(revocation: Revocation, knownEndpoint: string | null): Promise<void> {
