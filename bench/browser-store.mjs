@@ -10,8 +10,8 @@
 // time; the 1 % partial sync with its save under 0.5 s; no main-thread task over 100 ms during the
 // full sync.
 //
-// Needs an e2e build (npm run test:e2e builds one, or: npx ng build --configuration e2e --output-path dist/e2e).
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// Builds the e2e configuration first (BENCH_SKIP_BUILD=1 reuses the last one).
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,16 +21,10 @@ import { startTestSandbox } from '../tools/sandbox/testing.mjs';
 import { chooseAdministration, signIn, waitForPath } from '../e2e/support/app-session.mjs';
 import { CHROMIUM_ARGS } from '../e2e/support/browser.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
-import { startStaticServer } from '../e2e/support/static-server.mjs';
-import { ROOT } from './app-modules.mjs';
+import { ensureBuild, serveBuild } from './bench-setup.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4339);
-const APP_URL = `http://localhost:${PORT}`;
 const WRITES = 20;
-const dist = join(ROOT, 'dist/e2e/browser');
-if (!existsSync(join(dist, 'index.html'))) throw new Error('no e2e build in dist/e2e: build one first');
-
-const server = await startStaticServer(dist, PORT);
+const { server, url: APP_URL } = await serveBuild(ensureBuild('e2e'));
 const sandbox = await startTestSandbox({ appOrigins: [APP_URL], fixture: 'large' });
 
 /**
