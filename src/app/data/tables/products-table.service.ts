@@ -8,6 +8,7 @@ import { SqlClause, sql } from '../../core/database/sql-clause';
 import { ProductCategoriesTableService } from './product-categories-table.service';
 import { ProductContributionsTableService } from './product-contributions-table.service';
 import { ProductLink, ProductLinkTableService } from './product-link-table.service';
+import { ProductSearchIndex } from './product-search-index';
 import { ProductUnitsTableService } from './product-units-table.service';
 import {
   getExtendedProductForDetailSelectClause,
@@ -62,13 +63,14 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
   readonly productUnitsTable = inject(ProductUnitsTableService);
   readonly productCategoriesTable = inject(ProductCategoriesTableService);
   readonly productContributionsTable = inject(ProductContributionsTableService);
+  readonly searchIndex = inject(ProductSearchIndex);
 
   constructor() {
     super('products');
   }
 
   getProductSearchWhereClause(searchText: string, extra?: SqlClause): SqlClause {
-    return getProductSearchWhereClause(searchText, extra);
+    return getProductSearchWhereClause(searchText, extra, this.searchIndex.enabled);
   }
 
   getExtendedProductSelectClause(): SqlClause {
@@ -89,7 +91,7 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
 
   /** Priced main products and single products matching the search, at most `limit`. */
   async loadExtendedProductsList(customerId: string, searchText: string, limit = 30): Promise<PricedProduct[]> {
-    const where = getProductSearchWhereClause(searchText, sql`NULLIF(p.variationMainProductId, '') IS NULL`);
+    const where = getProductSearchWhereClause(searchText, sql`NULLIF(p.variationMainProductId, '') IS NULL`, this.searchIndex.enabled);
     return this.allOf(sql`${getExtendedProductForSelectClause(customerId)} WHERE ${where} LIMIT ${limit}`);
   }
 
