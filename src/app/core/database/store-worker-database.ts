@@ -123,8 +123,9 @@ export class StoreWorkerDatabase {
     this.db.exec('ROLLBACK TRANSACTION;');
   }
 
+  /** The tables that hold rows of their own: a full-text index and its storage are derived, not listed. */
   tables(): string[] {
-    const rows = this.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name", []);
+    const rows = this.query("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name", []);
     return rows.map((row) => String(row['name']));
   }
 

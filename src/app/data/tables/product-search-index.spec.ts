@@ -109,6 +109,15 @@ describe('the catalogue search index', () => {
     await expectParity(connection);
   });
 
+  it('leaves the list of tables as it was: the index and its storage are derived', async () => {
+    const { connection } = await workerApp();
+    const store = createTestSqliteStore();
+    await store.initWebStore();
+    const { connection: plain } = await openApp(store);
+    expect((await connection.query("SELECT name FROM sqlite_master WHERE name LIKE 'products_search%'")).values?.length).toBeGreaterThan(1);
+    expect((await connection.getTableList()).values).toEqual((await plain.getTableList()).values);
+  });
+
   it('narrows a term of three characters or more through the index and leaves shorter ones to the scan', async () => {
     const { connection } = await workerApp();
     const plan = async (text: string) => {
