@@ -18,7 +18,7 @@ import { measureInitialJavaScript } from './budget-bundle.mjs';
 import { CALENDAR_DRAWN, measureLongTasks } from './budget-long-tasks.mjs';
 import { launchProfile, measureStartup } from './budget-startup.mjs';
 
-const TARGETS = { initialKb: 350, loginMs: 1500, calendarMs: 2500, taskMs: 100 };
+const TARGETS = { initialKb: 300, loginMs: 1200, calendarMs: 2000, taskMs: 100 };
 const LOGIN_SCREEN = '[data-e2e="login-button"]';
 
 const executablePath = ensureChromium();
