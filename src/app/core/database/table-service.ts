@@ -251,10 +251,15 @@ export abstract class TableService<Row extends TableRow = TableRow> {
     return result;
   }
 
-  /** Deletes the rows of each ERP id on `executor`; the caller saves the store afterwards. */
-  async deleteEntitiesWith(ostrelIds: string[], executor: SqlExecutor): Promise<SqliteChanges | undefined> {
+  /**
+   * Deletes the rows of each ERP id on `executor`; the caller saves the store afterwards. In a
+   * transaction the deletes go as one set: one call for a page of ids, not one per id.
+   */
+  async deleteEntitiesWith(ostrelIds: string[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | undefined> {
     let result: SqliteChanges | undefined;
-    for (const ostrelId of ostrelIds) result = await executor.run(`DELETE FROM ${this.entity} WHERE ostrelId = ?`, [ostrelId]);
+    const statement = `DELETE FROM ${this.entity} WHERE ostrelId = ?`;
+    if ('executeSet' in executor && ostrelIds.length > 1) result = await this.writeStatements(ostrelIds.map((ostrelId) => ({ statement, values: [ostrelId] })), executor);
+    else for (const ostrelId of ostrelIds) result = await executor.run(statement, [ostrelId]);
     console.log(`Delete ${this.entity}: ${ostrelIds.length} record(s) deleted.`);
     return result;
   }
