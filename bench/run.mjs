@@ -9,6 +9,7 @@ import { BUILDS, ensureBuild } from './bench-setup.mjs';
 const BENCHES = [
   'calendar-month.mjs',
   'catalogue-query.mjs',
+  'catalogue-index.mjs',
   'catalogue-search.mjs',
   'full-sync.mjs',
   'budgets.mjs',
