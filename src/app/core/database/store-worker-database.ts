@@ -110,6 +110,12 @@ export class StoreWorkerDatabase {
     });
   }
 
+  /** The set in a transaction of its own, then `statement` read after the commit. */
+  executeSetAndQuery(set: SqliteSetStatement[], statement: string, values: SqlValue[]): { changes: SqliteChanges; rows: Record<string, unknown>[] } {
+    const changes = this.executeSet(set, true);
+    return { changes, rows: this.query(statement, values) };
+  }
+
   begin(): void {
     if (this.inTransaction) throw new Error(`a transaction is already open on ${this.name}`);
     this.db.exec('BEGIN TRANSACTION;');

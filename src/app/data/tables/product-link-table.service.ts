@@ -75,13 +75,16 @@ export abstract class ProductLinkTableService<Row extends ProductLink> extends B
   }
 
   /** A page of links as one set of inserts, one call per chunk instead of one per row. */
-  override async writeEntities(records: Row[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | number | undefined> {
-    if (!('executeSet' in executor) || records.length < 2) return super.writeEntities(records, executor);
-    const result = await this.writeStatements(records.map((record) => this.insertStatement(this.columnsOf(record))), executor);
-    this.countAdd = records.length;
-    this.countUpdate = 0;
-    this.logCounts();
-    return result;
+  protected override pageWrite(records: Row[]): { statements: SqliteSetStatement[]; written: () => void } | null {
+    if (records.length < 2) return null;
+    return {
+      statements: records.map((record) => this.insertStatement(this.columnsOf(record))),
+      written: () => {
+        this.countAdd = records.length;
+        this.countUpdate = 0;
+        this.logCounts();
+      },
+    };
   }
 
   protected override async writeEntity(record: Row, executor: SqlExecutor): Promise<SqliteChanges> {

@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SqlValue, SqliteChanges } from '../../core/database/sqlite-bridge';
-import { SqliteTransaction } from '../../core/database/sqlite-connection';
+import { SqlValue, SqliteChanges, SqliteSetStatement } from '../../core/database/sqlite-bridge';
 import { SqlExecutor, flag, orNull } from '../../core/database/table-service';
 import { BaseTableService } from '../base-table.service';
 import { SqlClause, sql } from '../../core/database/sql-clause';
@@ -126,8 +125,8 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
    * per chunk instead of up to eight per product, which matters where each call crosses to the
    * database worker.
    */
-  override async writeEntities(records: ProductDomain[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | number | undefined> {
-    if (!('executeSet' in executor) || records.length < 2) return super.writeEntities(records, executor);
+  protected override pageWrite(records: ProductDomain[]): { statements: SqliteSetStatement[]; written: () => void } | null {
+    if (records.length < 2) return null;
     const statements = records.flatMap((record) => {
       const upsert = this.upsertStatements(record.ostrelId, this.productColumnsOf(record));
       if (upsert.length === 1 || !record.ostrelId) return upsert;
@@ -138,9 +137,7 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
       }));
       return [update, ...removals, insert];
     });
-    const result = await this.writeStatements(statements, executor);
-    console.log(`Write ${this.entity}: ${records.length} record(s) inserted or updated.`);
-    return result;
+    return { statements, written: () => console.log(`Write ${this.entity}: ${records.length} record(s) inserted or updated.`) };
   }
 
   private linkTables(): ProductLinkTableService<ProductLink>[] {
