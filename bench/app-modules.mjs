@@ -20,7 +20,7 @@ export async function loadAppModules(name, exports) {
     format: 'esm',
     target: 'node20',
     write: false,
-    external: ['sql.js', '@angular/*', '@capacitor/*', 'rxjs'],
+    external: ['sql.js', '@angular/*', '@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capawesome/*', 'rxjs'],
     logLevel: 'error',
   });
   const outDir = join(ROOT, 'node_modules', '.cache', 'quillon-bench');

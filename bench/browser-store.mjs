@@ -7,11 +7,11 @@
 // Each store runs in a profile on disk, as the app does on a device.
 //
 // Targets for the worker store: a durable single write within 50 ms and under 16 ms of main-thread
-// time; the 1 % partial sync with its save under 0.5 s; no main-thread task over 100 ms during the
-// full sync.
+// time; the 1 % partial sync with its save within 0.3 s; no main-thread task over 100 ms during the
+// full sync. A figure over its target makes the bench fail.
 //
-// Needs an e2e build (npm run test:e2e builds one, or: npx ng build --configuration e2e --output-path dist/e2e).
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+// Builds the e2e configuration first (BENCH_SKIP_BUILD=1 reuses the last one).
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -21,16 +21,11 @@ import { startTestSandbox } from '../tools/sandbox/testing.mjs';
 import { chooseAdministration, signIn, waitForPath } from '../e2e/support/app-session.mjs';
 import { CHROMIUM_ARGS } from '../e2e/support/browser.mjs';
 import { findChromium } from '../e2e/support/chromium.mjs';
-import { startStaticServer } from '../e2e/support/static-server.mjs';
-import { ROOT } from './app-modules.mjs';
+import { ensureBuild, serveBuild } from './bench-setup.mjs';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4339);
-const APP_URL = `http://localhost:${PORT}`;
 const WRITES = 20;
-const dist = join(ROOT, 'dist/e2e/browser');
-if (!existsSync(join(dist, 'index.html'))) throw new Error('no e2e build in dist/e2e: build one first');
-
-const server = await startStaticServer(dist, PORT);
+const PARTIAL_TARGET_MS = 300;
+const { server, url: APP_URL } = await serveBuild(ensureBuild('e2e'));
 const sandbox = await startTestSandbox({ appOrigins: [APP_URL], fixture: 'large' });
 
 /**
@@ -159,7 +154,14 @@ try {
   console.log(`1 % partial sync with its save     ${ms(old.partial.wall)}      ${ms(worker.partial.wall)}     ${(worker.partial.wall / old.partial.wall).toFixed(2)} x   (${old.partial.upserted} / ${worker.partial.upserted} records changed)`);
   console.log(`  longest main-thread task          ${task(old.partial.longestTask)}      ${task(worker.partial.longestTask)}`);
   console.log(`  longest pause between two pings   ${ms(old.partial.longestPause)}      ${ms(worker.partial.longestPause)}`);
-  console.log(`targets: single write within 50 ms ${verdict(worker.write.wall <= 50)}, its main-thread time under 16 ms ${verdict(worker.write.longestPause < 16)}; 1 % partial sync under 500 ms ${verdict(worker.partial.wall < 500)}; no task over 100 ms in the full sync ${verdict(worker.sync.longestTask <= 100)}`);
+  const checks = [
+    ['single write within 50 ms', worker.write.wall <= 50],
+    ['its main-thread time under 16 ms', worker.write.longestPause < 16],
+    [`1 % partial sync within ${PARTIAL_TARGET_MS} ms`, worker.partial.wall <= PARTIAL_TARGET_MS],
+    ['no task over 100 ms in the full sync', worker.sync.longestTask <= 100],
+  ];
+  console.log(`targets: ${checks.map(([name, ok]) => `${name} ${verdict(ok)}`).join('; ')}`);
+  if (checks.some(([, ok]) => !ok)) process.exitCode = 1;
 } finally {
   await sandbox.close();
   server.close();

@@ -2,9 +2,8 @@
 // the product catalogue on the large fixture, in chromium at 1280 px. Long tasks (over 50 ms) are
 // collected by a PerformanceObserver in the page and counted for the screen in use; each screen's
 // count starts once it is shown, so the start-up of a load is not charged to it.
-import { chromium } from 'playwright-core';
-
 import { chooseAdministration, e2e, signIn, waitForPath } from '../e2e/support/app-session.mjs';
+import { launchDiskBrowser } from './bench-setup.mjs';
 
 const SYNC_TIMEOUT_MS = 30 * 60_000;
 const SEARCHES = ['pomp', 'ketel', 'p0123', 'radiator xl'];
@@ -70,7 +69,7 @@ async function useCatalogue(page) {
 }
 
 export async function measureLongTasks({ sandbox, appUrl, executablePath }) {
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = launchDiskBrowser(executablePath);
   try {
     const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
     await context.route('**/config/environments.json', (route) => route.fulfill({ json: { environments: sandbox.environments() } }));

@@ -4,34 +4,26 @@
 // task while the calendar, the overview and the product catalogue are used on the large fixture.
 // A figure over its target is marked and makes the bench fail.
 //
-//   node bench/budgets.mjs     (BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT, default 4392;
+//   node bench/budgets.mjs     (BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT names a port;
 //                               BENCH_SKIP_LARGE=1 leaves out the large-fixture part)
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { ensureChromium } from '../e2e/support/chromium.mjs';
-import { startStaticServer } from '../e2e/support/static-server.mjs';
 import { chooseAdministration, signIn, waitForPath } from '../e2e/support/app-session.mjs';
 import { startTestSandbox } from '../tools/sandbox/testing.mjs';
-import { ROOT } from './app-modules.mjs';
+import { ensureBuild, serveBuild } from './bench-setup.mjs';
 import { measureInitialJavaScript } from './budget-bundle.mjs';
 import { CALENDAR_DRAWN, measureLongTasks } from './budget-long-tasks.mjs';
 import { launchProfile, measureStartup } from './budget-startup.mjs';
 
-const TARGETS = { initialKb: 350, loginMs: 1500, calendarMs: 2500, taskMs: 100 };
+const TARGETS = { initialKb: 300, loginMs: 1200, calendarMs: 2000, taskMs: 100 };
 const LOGIN_SCREEN = '[data-e2e="login-button"]';
 
-const port = Number(process.env.BENCH_PORT ?? 4392);
-const out = join(ROOT, 'dist/bench-budgets');
 const executablePath = ensureChromium();
 process.env.CHROMIUM_PATH = executablePath;
-if (!process.env.BENCH_SKIP_BUILD) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'production', '--stats-json', '--output-path', out], { cwd: ROOT, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-const APP_URL = `http://localhost:${port}`;
+const out = ensureBuild('production');
 
 const rows = [];
 const kb = (bytes) => bytes / 1024;
@@ -51,7 +43,7 @@ console.log(`initial JavaScript: ${bundle.files} files; largest parts before min
 console.table(bundle.largest.map(([name, bytes]) => ({ part: name, kB: kb(bytes).toFixed(1) })));
 let over = row('initial JavaScript, gzipped', kb(bundle.gzippedBytes), TARGETS.initialKb, 'kB', `${bundle.files} files`);
 
-const server = await startStaticServer(join(out, 'browser'), port);
+const { server, url: APP_URL } = await serveBuild(out);
 const sandbox = await startTestSandbox({ appOrigins: [new URL(APP_URL).origin] });
 const profile = mkdtempSync(join(tmpdir(), 'quillon-profile-'));
 try {

@@ -5,29 +5,18 @@
 // it, alternately in one run. Also printed: the time until that month's ERP refresh has ended.
 //
 // Target: the 500-appointment month drawn within 200 ms more than the empty one.
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
+import { ensureBuild, launchDiskBrowser, serveBuild } from './bench-setup.mjs';
 
-import { ROOT } from './app-modules.mjs';
-
-const PORT = Number(process.env.BENCH_PORT ?? 4390);
-const OUT = join(ROOT, 'dist', 'bench-calendar');
 const APPOINTMENTS = 500;
 const ROUNDS = 7;
 const TARGET_MS = 200;
 
-process.env.E2E_APP_URL = `http://localhost:${PORT}`;
 const { ensureChromium } = await import('../e2e/support/chromium.mjs');
 process.env.CHROMIUM_PATH = ensureChromium();
-const { startStaticServer } = await import('../e2e/support/static-server.mjs');
+const { server, url: APP_URL } = await serveBuild(ensureBuild('e2e'));
+process.env.E2E_APP_URL = APP_URL;
 const { startTestSandbox } = await import('../tools/sandbox/testing.mjs');
-const { launchBrowser } = await import('../e2e/support/browser.mjs');
 const { e2e, signInToCalendar, signedInEmployee } = await import('../e2e/support/app-session.mjs');
-
-if (!process.env.BENCH_SKIP_BUILD) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', OUT], { cwd: ROOT, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
 
 const two = (n) => String(n).padStart(2, '0');
 const dayText = (date) => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
@@ -106,9 +95,8 @@ async function measure(page, control, cells) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-const server = await startStaticServer(join(OUT, 'browser'), PORT);
-const sandbox = await startTestSandbox({ appOrigins: [`http://localhost:${PORT}`] });
-const browser = await launchBrowser();
+const sandbox = await startTestSandbox({ appOrigins: [APP_URL] });
+const browser = launchDiskBrowser();
 try {
   const { page } = await signInToCalendar(browser, sandbox, { width: 1280, height: 800 });
   const { adm, employeeId } = await signedInEmployee(page);

@@ -6,14 +6,10 @@
 //
 // Targets: timer firing to list drawn within 50 ms; no main-thread task over 100 ms while typing.
 //
-//   node bench/catalogue-search.mjs          (BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT, default 4391)
-import { spawnSync } from 'node:child_process';
-import { join } from 'node:path';
-
+//   node bench/catalogue-search.mjs          (BENCH_SKIP_BUILD=1 reuses the last build; BENCH_PORT names a port)
 import { ensureChromium } from '../e2e/support/chromium.mjs';
-import { startStaticServer } from '../e2e/support/static-server.mjs';
 import { startTestSandbox } from '../tools/sandbox/testing.mjs';
-import { ROOT } from './app-modules.mjs';
+import { ensureBuild, launchDiskBrowser, serveBuild } from './bench-setup.mjs';
 
 const DRAW_TARGET_MS = 50;
 const TASK_TARGET_MS = 100;
@@ -23,20 +19,13 @@ const SEARCHES = ['pomp', 'ketel', 'kraan eco', 'p0123', 'radiator xl', 'geen-pr
 /** Milliseconds between keystrokes: a quick typist, well inside the search's 300 ms pause. */
 const KEY_DELAY_MS = 90;
 
-const port = Number(process.env.BENCH_PORT ?? 4391);
-const out = join(ROOT, 'dist/bench-catalogue');
 process.env.CHROMIUM_PATH = ensureChromium();
-if (!process.env.BENCH_SKIP_BUILD) {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'e2e', '--output-path', out], { cwd: ROOT, stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-}
-process.env.E2E_APP_URL = `http://localhost:${port}`;
-const { APP_URL, launchBrowser } = await import('../e2e/support/browser.mjs');
+const { server, url: APP_URL } = await serveBuild(ensureBuild('e2e'));
+process.env.E2E_APP_URL = APP_URL;
 const { hook, openVisitor, signIn, chooseAdministration, waitForPath } = await import('../e2e/support/app-session.mjs');
 
-const server = await startStaticServer(join(out, 'browser'), port);
 const sandbox = await startTestSandbox({ appOrigins: [new URL(APP_URL).origin], fixture: 'large' });
-const browser = await launchBrowser();
+const browser = launchDiskBrowser();
 
 /** Watches, inside the page, the search timer, the list's redraws and the long tasks. */
 function instrument() {

@@ -61,7 +61,7 @@ async function loadApp() {
     format: 'esm',
     target: 'node20',
     write: false,
-    external: ['sql.js', '@angular/*', '@capacitor/*', 'rxjs', 'angular-oauth2-oidc', 'apollo-angular', '@apollo/*', 'graphql', '@ngx-translate/*', 'date-fns', 'zone.js'],
+    external: ['sql.js', '@angular/*', '@capacitor/*', '@capacitor-community/*', '@capacitor-mlkit/*', '@capawesome/*', 'rxjs', 'angular-oauth2-oidc', 'apollo-angular', '@apollo/*', 'graphql', '@ngx-translate/*', 'date-fns', 'zone.js'],
     tsconfigRaw: { compilerOptions: { experimentalDecorators: true, useDefineForClassFields: false } },
     logLevel: 'error',
   });

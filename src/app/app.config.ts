@@ -27,7 +27,6 @@ import { IdentitySetupPort } from './core/auth/identity-setup.port';
 import { provideOidcClient } from './core/auth/oidc-client';
 import { provideQuillonStartup } from './core/bootstrap/app-initializer';
 import { provideSqliteBridge } from './core/database/sqlite-platform';
-import { provideGraphqlClient } from './core/graphql/graphql-client';
 import { provideHttpLayer } from './core/http/provide-http-layer';
 import { navigationFeatures } from './core/screens/navigation-failure';
 import { provideDocumentLanguage } from './core/utilities/document-language';
@@ -38,7 +37,7 @@ import { provideInterventions } from './interventions/provide-interventions';
 
 for (const locale of [localeEn, localeNl, localeNlBe, localeFr, localeDe]) registerLocaleData(locale);
 
-/** The library's providers: translations, HTTP client, locale, the OIDC client over the auth database, GraphQL. */
+/** The library's providers: translations, HTTP client, locale, the OIDC client over the auth database. The GraphQL client comes with its first query. */
 export const libraryAppConfig: ApplicationConfig = {
   providers: [
     provideTranslateService({ fallbackLang: 'en', lang: 'en', loader: provideTranslateHttpLoader({ prefix: 'assets/i18n/', suffix: '.json' }) }),
@@ -47,7 +46,6 @@ export const libraryAppConfig: ApplicationConfig = {
     // The OIDC client keeps its tokens in the auth database.
     { provide: OAuthStorage, useExisting: AuthDbStorage },
     provideOidcClient(),
-    provideGraphqlClient(),
   ],
 };
 

@@ -31,6 +31,7 @@ import { ProductCategoriesTableService } from './tables/product-categories-table
 import { ProductContributionsTableService } from './tables/product-contributions-table.service';
 import { ProductPricesTableService } from './tables/product-prices-table.service';
 import { ProductUnitsTableService } from './tables/product-units-table.service';
+import { ProductSearchIndex } from './tables/product-search-index';
 import { ProductsTableService } from './tables/products-table.service';
 import { StopwatchTableService } from './tables/stopwatch-table.service';
 
@@ -73,6 +74,8 @@ export class AppDatabaseService implements AppDatabase {
   readonly interventionSendStatesTable = inject(InterventionSendStatesTableService);
   readonly interventionLineDiscountsTable = inject(InterventionLineDiscountsTableService);
 
+  private readonly productSearchIndex = inject(ProductSearchIndex);
+
   /** Whether this run of the app has cleared the delete marks a previous run may have left. */
   private staleMarksCleared = false;
 
@@ -86,6 +89,7 @@ export class AppDatabaseService implements AppDatabase {
     // Its rows hold signatures and customer data: what is deleted must not stay in the saved file.
     await connection.applySetting(SECURE_DELETE);
     await connection.execute([...sideTableStatements, ...indexStatements].join('\n'));
+    await this.productSearchIndex.ensure(connection);
     if (!this.staleMarksCleared) {
       // Once per start: a re-init after a wipe must not clear the marks of a sync begun since.
       await this.appointmentsTable.clearStaleMarks();

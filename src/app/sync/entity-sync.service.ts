@@ -15,6 +15,8 @@ export interface EntityListClient<Import> {
 /** What a sync needs of the table it fills. */
 export interface SyncedTable<Domain> {
   addEntities(rows: Domain[]): Promise<unknown>;
+  /** `addEntities` and then `getCount`, in one call where the table can. */
+  addEntitiesAndCount?(rows: Domain[]): Promise<{ count: number } | null>;
   replaceAllEntities(rows: Domain[]): Promise<void>;
   getCount(): Promise<{ count: number } | null>;
   deleteAllEntities(): Promise<SqliteChanges>;
@@ -103,8 +105,9 @@ export abstract class EntitySyncService<Import, Domain> {
   async addEntities(records: Import[], mark = this.markRun()): Promise<void> {
     const rows = this.mapPage(records);
     mark.assertCurrent();
-    await this.dbServiceTable.addEntities(rows);
-    console.log(`${this.entity} Count:`, await this.dbServiceTable.getCount());
+    const table = this.dbServiceTable;
+    const count = table.addEntitiesAndCount ? await table.addEntitiesAndCount(rows) : (await table.addEntities(rows), await table.getCount());
+    console.log(`${this.entity} Count:`, count);
     this.countEntities += rows.length;
   }
 

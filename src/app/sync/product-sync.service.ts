@@ -138,7 +138,8 @@ export class ProductSyncService extends TransactionSyncService<CatalogueProductI
   }
 
   async executeTransactionProducts(transaction: SqliteTransaction): Promise<void> {
-    await this.dbService.productsTable.writeStatements(this.products.replacement(), transaction);
+    const { productsTable } = this.dbService;
+    await productsTable.writeStatements(productsTable.searchIndex.aroundReplacement(this.products.replacement()), transaction);
   }
 
   async executeTransactionProductUnits(transaction: SqliteTransaction): Promise<void> {

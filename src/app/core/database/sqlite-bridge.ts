@@ -38,6 +38,11 @@ export interface SqliteDbConnection {
   run(statement: string, values?: SqlValue[], transaction?: boolean): Promise<SqliteChanges>;
   query<T = Record<string, unknown>>(statement: string, values?: SqlValue[]): Promise<SqliteValues<T>>;
   executeSet(set: SqliteSetStatement[], transaction?: boolean): Promise<SqliteChanges>;
+  /**
+   * The set as one transaction, then `statement` read after its commit, in one call. Only a
+   * connection whose calls are round trips (the worker store's) has it.
+   */
+  executeSetAndQuery?<T = Record<string, unknown>>(set: SqliteSetStatement[], statement: string, values?: SqlValue[]): Promise<{ changes: SqliteChanges; values: T[] }>;
   beginTransaction(): Promise<SqliteChanges>;
   commitTransaction(): Promise<SqliteChanges>;
   rollbackTransaction(): Promise<SqliteChanges>;

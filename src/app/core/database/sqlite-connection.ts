@@ -57,6 +57,18 @@ export class SqliteConnection {
     return this.queue.run(() => this.raw.executeSet(set, true));
   }
 
+  /**
+   * The set as one transaction, then `statement` read once it is committed, in one turn: one call
+   * where the connection has it, else the two calls.
+   */
+  executeSetThenQuery<T = Record<string, unknown>>(set: SqliteSetStatement[], statement: string, values: SqlValue[] = []): Promise<{ changes: SqliteChanges; values: T[] }> {
+    return this.queue.run(async () => {
+      if (this.raw.executeSetAndQuery) return this.raw.executeSetAndQuery<T>(set, statement, values);
+      const changes = await this.raw.executeSet(set, true);
+      return { changes, values: (await this.raw.query<T>(statement, values)).values ?? [] };
+    });
+  }
+
   getTableList(): Promise<SqliteValues<string>> {
     return this.queue.run(() => this.raw.getTableList());
   }

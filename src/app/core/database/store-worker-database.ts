@@ -110,6 +110,12 @@ export class StoreWorkerDatabase {
     });
   }
 
+  /** The set in a transaction of its own, then `statement` read after the commit. */
+  executeSetAndQuery(set: SqliteSetStatement[], statement: string, values: SqlValue[]): { changes: SqliteChanges; rows: Record<string, unknown>[] } {
+    const changes = this.executeSet(set, true);
+    return { changes, rows: this.query(statement, values) };
+  }
+
   begin(): void {
     if (this.inTransaction) throw new Error(`a transaction is already open on ${this.name}`);
     this.db.exec('BEGIN TRANSACTION;');
@@ -123,8 +129,9 @@ export class StoreWorkerDatabase {
     this.db.exec('ROLLBACK TRANSACTION;');
   }
 
+  /** The tables that hold rows of their own: a full-text index and its storage are derived, not listed. */
   tables(): string[] {
-    const rows = this.query("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name", []);
+    const rows = this.query("SELECT name FROM pragma_table_list WHERE schema = 'main' AND type = 'table' AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\' ORDER BY name", []);
     return rows.map((row) => String(row['name']));
   }
 

@@ -79,6 +79,8 @@ export class StoreWorkerHandler {
         return (await this.database(request.database)).query(request.statement, request.values);
       case 'executeSet':
         return (await this.database(request.database)).executeSet(request.set, request.transaction);
+      case 'executeSetAndQuery':
+        return (await this.database(request.database)).executeSetAndQuery(request.set, request.statement, request.values);
       case 'begin':
         return (await this.database(request.database)).begin();
       case 'commit':

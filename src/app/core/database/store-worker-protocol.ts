@@ -18,6 +18,11 @@ export interface StoreOperations {
   run: { params: { database: string; statement: string; values: SqlValue[] }; result: SqliteChanges };
   query: { params: { database: string; statement: string; values: SqlValue[] }; result: Record<string, unknown>[] };
   executeSet: { params: { database: string; set: SqliteSetStatement[]; transaction: boolean }; result: SqliteChanges };
+  /** The set as one transaction, then one statement read after it: a page written and counted in one request. */
+  executeSetAndQuery: {
+    params: { database: string; set: SqliteSetStatement[]; statement: string; values: SqlValue[] };
+    result: { changes: SqliteChanges; rows: Record<string, unknown>[] };
+  };
   begin: { params: { database: string }; result: void };
   commit: { params: { database: string }; result: void };
   rollback: { params: { database: string }; result: void };

@@ -122,21 +122,54 @@ export abstract class TableService<Row extends TableRow = TableRow> {
   }
 
   /**
+   * `addEntities`, then the table's row count, as a sync's page needs them. A table that writes a
+   * page as set statements does both in one call, so a page costs one round trip to the database
+   * worker instead of a transaction's several and a count's.
+   */
+  async addEntitiesAndCount(records: Row[]): Promise<{ count: number } | null> {
+    const page = this.pageWrite(records);
+    if (!page) {
+      await this.addEntities(records);
+      return this.getCount();
+    }
+    this.countAdd = 0;
+    this.countUpdate = 0;
+    const { values } = await this.connection().executeSetThenQuery<{ count: number }>(page.statements, `SELECT COUNT(*) AS count FROM ${this.entity}`);
+    page.written();
+    this.saveWebStore();
+    return values[0] ?? null;
+  }
+
+  /**
    * Inserts or updates each record by its ERP id on `executor`, which may be a transaction that
    * also writes other tables of the same database; the caller saves the store afterwards.
    */
   async writeEntities(records: Row[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | number | undefined> {
     this.countAdd = 0;
     this.countUpdate = 0;
-    if (this.writesByColumns() && 'executeSet' in executor && records.length > 1) {
-      const result = await this.writeStatements(records.flatMap((record) => this.upsertStatements(record.ostrelId, this.columnValuesOf(record))), executor);
-      console.log(`Write ${this.entity}: ${records.length} record(s) inserted or updated.`);
+    const page = 'executeSet' in executor ? this.pageWrite(records) : null;
+    if (page) {
+      const result = await this.writeStatements(page.statements, executor as SqliteTransaction);
+      page.written();
       return result;
     }
     let result: SqliteChanges | number | undefined;
     for (const record of records) result = await this.writeEntity(record, executor);
     this.logCounts();
     return result;
+  }
+
+  /**
+   * A page as set statements that need no answer in between, with what to log once they are
+   * written; null where the table writes record by record (a single record, or a `writeEntity` of
+   * its own).
+   */
+  protected pageWrite(records: Row[]): { statements: SqliteSetStatement[]; written: () => void } | null {
+    if (!this.writesByColumns() || records.length < 2) return null;
+    return {
+      statements: records.flatMap((record) => this.upsertStatements(record.ostrelId, this.columnValuesOf(record))),
+      written: () => console.log(`Write ${this.entity}: ${records.length} record(s) inserted or updated.`),
+    };
   }
 
   /**
@@ -251,10 +284,15 @@ export abstract class TableService<Row extends TableRow = TableRow> {
     return result;
   }
 
-  /** Deletes the rows of each ERP id on `executor`; the caller saves the store afterwards. */
-  async deleteEntitiesWith(ostrelIds: string[], executor: SqlExecutor): Promise<SqliteChanges | undefined> {
+  /**
+   * Deletes the rows of each ERP id on `executor`; the caller saves the store afterwards. In a
+   * transaction the deletes go as one set: one call for a page of ids, not one per id.
+   */
+  async deleteEntitiesWith(ostrelIds: string[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | undefined> {
     let result: SqliteChanges | undefined;
-    for (const ostrelId of ostrelIds) result = await executor.run(`DELETE FROM ${this.entity} WHERE ostrelId = ?`, [ostrelId]);
+    const statement = `DELETE FROM ${this.entity} WHERE ostrelId = ?`;
+    if ('executeSet' in executor && ostrelIds.length > 1) result = await this.writeStatements(ostrelIds.map((ostrelId) => ({ statement, values: [ostrelId] })), executor);
+    else for (const ostrelId of ostrelIds) result = await executor.run(statement, [ostrelId]);
     console.log(`Delete ${this.entity}: ${ostrelIds.length} record(s) deleted.`);
     return result;
   }

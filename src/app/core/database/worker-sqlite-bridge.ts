@@ -36,6 +36,11 @@ class WorkerDbConnection implements SqliteDbConnection {
     return this.bridge._call('executeSet', { database: this.name, set, transaction });
   }
 
+  async executeSetAndQuery<T = Record<string, unknown>>(set: SqliteSetStatement[], statement: string, values: SqlValue[] = []): Promise<{ changes: SqliteChanges; values: T[] }> {
+    const { changes, rows } = await this.bridge._call('executeSetAndQuery', { database: this.name, set, statement, values });
+    return { changes, values: rows as T[] };
+  }
+
   async beginTransaction(): Promise<SqliteChanges> {
     await this.bridge._call('begin', { database: this.name });
     return { changes: { changes: 0 } };

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 
-import { SqliteChanges } from '../../core/database/sqlite-bridge';
+import { inChunks, placeholders } from '../../core/database/id-chunks';
+import { SqliteChanges, SqliteSetStatement, SqlValue } from '../../core/database/sqlite-bridge';
+import { SqliteTransaction } from '../../core/database/sqlite-connection';
 import { SqlExecutor, flag } from '../../core/database/table-service';
 import { BaseTableService } from '../base-table.service';
 import { escapeLike } from '../../core/database/sql-clause';
@@ -45,6 +47,43 @@ export class CustomersTableService extends BaseTableService<CustomerDomain> {
 
   protected override writeEntity(record: CustomerDomain, executor: SqlExecutor): Promise<number | undefined> {
     return this.writeCustomer(record, true, executor);
+  }
+
+  /**
+   * A page from the ERP as `writeEntity` writes it record by record, in two calls: which of its ERP
+   * ids the table holds, then each record's update or insert as set statements. Record by record
+   * it took two calls per customer, each a round trip to the database worker.
+   */
+  override async writeEntities(records: CustomerDomain[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | number | undefined> {
+    if (!('executeSet' in executor) || records.length < 2) return super.writeEntities(records, executor);
+    this.countAdd = 0;
+    this.countUpdate = 0;
+    const held = await this.heldOstrelIds(records, executor);
+    const statements = records.map((record): SqliteSetStatement => {
+      const key = record.ostrelId ?? null;
+      const values: SqlValue[] = [record.code ?? null, record.name ?? null, asFlag(record.blocked), 1];
+      if (key !== null && held.has(key)) {
+        this.countUpdate++;
+        return { statement: 'UPDATE customers SET code = ?, name = ?, blocked = ?, isSendToOstrel = ? WHERE ostrelId = ?', values: [...values, key] };
+      }
+      // A later record of the same ERP id updates this one, as it would record by record.
+      if (key !== null) held.add(key);
+      this.countAdd++;
+      return { statement: 'INSERT INTO customers (ostrelId, code, name, blocked, isSendToOstrel) VALUES (?, ?, ?, ?, ?)', values: [key, ...values] };
+    });
+    const result = await this.writeStatements(statements, executor);
+    this.logCounts();
+    return result;
+  }
+
+  private async heldOstrelIds(records: CustomerDomain[], executor: SqliteTransaction): Promise<Set<string>> {
+    const keys = [...new Set(records.flatMap((record) => (record.ostrelId === null || record.ostrelId === undefined ? [] : [record.ostrelId])))];
+    const held = new Set<string>();
+    for (const chunk of inChunks(keys)) {
+      const rows = await executor.query<{ ostrelId: string }>(`SELECT ostrelId FROM customers WHERE ostrelId IN (${placeholders(chunk.length)})`, chunk);
+      for (const row of rows.values ?? []) held.add(row.ostrelId);
+    }
+    return held;
   }
 
   private async writeCustomer(record: CustomerDomain, fromErp: boolean, executor: SqlExecutor): Promise<number | undefined> {

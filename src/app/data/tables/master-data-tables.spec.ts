@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { setUpTestApp } from '../../../testing/app-test-bed';
 import { AppDatabaseService } from '../app-database.service';
+import { AppDbConnection } from '../app-db-connection';
 import { PerformancePriceDomain } from './master-data-rows';
 
 let priceIds = 0;
@@ -140,6 +141,54 @@ describe('master-data tables', () => {
         expect((await db.customersTable.getOfflineItems()).map((row) => row.id)).toEqual([localId]);
         await db.customersTable.updateIsSendToOstrelById(localId!);
         expect(await db.customersTable.getOfflineItems()).toEqual([]);
+      });
+
+      it('writes a page from the ERP in two calls, with the rows and the console lines of writing it customer by customer', async () => {
+        const connection = AppDbConnection.connection();
+        // A device-made customer first: an ERP page never touches it by its local id.
+        await db.customersTable.addOrUpdateEntity({ ostrelId: null, code: 'DEV', name: 'Op het toestel', blocked: false });
+        const page = [
+          { ostrelId: 'C1', code: 'K001', name: 'Klant nieuw', blocked: true },
+          { ostrelId: 'C100', code: 'K100', name: 'Nieuw', blocked: false },
+          { ostrelId: 'C100', code: 'K100', name: 'Nieuw, tweemaal', blocked: false },
+          { ostrelId: '', code: 'LEEG', name: 'Lege sleutel', blocked: false },
+          { ostrelId: '', code: 'LEEG2', name: 'Lege sleutel, tweemaal', blocked: false },
+          { ostrelId: null, code: 'GEEN', name: 'Zonder sleutel', blocked: null },
+          { ostrelId: 'C2', code: 'K002', name: 'Klant twee', blocked: false },
+        ];
+        const rows = async () => (await AppDbConnection.query<Record<string, unknown>>('SELECT * FROM customers ORDER BY id')).values!.map(({ id: _id, ...row }) => row);
+        const before = await AppDbConnection.query<Record<string, unknown>>('SELECT * FROM customers ORDER BY id');
+        const restore = async () => {
+          await connection.execute('DELETE FROM customers;');
+          await connection.executeSet(before.values!.map((row) => ({ statement: `INSERT INTO customers (${Object.keys(row).join(', ')}) VALUES (${Object.keys(row).map(() => '?').join(', ')})`, values: Object.values(row) as never[] })));
+        };
+        const consoleLines = (log: { mock: { calls: unknown[][] } }) => log.mock.calls.map((call) => String(call[0])).filter((line: string) => line.includes('customers'));
+
+        let calls = 0;
+        const transaction = connection.transaction.bind(connection);
+        const counted = vi.spyOn(connection, 'transaction').mockImplementation((work) =>
+          transaction((inner) => work(new Proxy(inner, { get: (target, name) => ((...args: never[]) => (calls++, (target[name as keyof typeof target] as (...a: never[]) => unknown)(...args))) }))),
+        );
+        let log = vi.spyOn(console, 'log');
+        log.mockClear();
+        await db.customersTable.addEntities(page);
+        const atOnce = { rows: await rows(), lines: consoleLines(log) };
+        counted.mockRestore();
+        log.mockRestore();
+        expect(calls).toBe(2);
+
+        await restore();
+        log = vi.spyOn(console, 'log');
+        log.mockClear();
+        await connection.transaction(async (inner) => {
+          Object.assign(db.customersTable, { countAdd: 0, countUpdate: 0 });
+          for (const record of page) await db.customersTable['writeEntity'](record, inner);
+          db.customersTable['logCounts']();
+        });
+        const oneByOne = { rows: await rows(), lines: consoleLines(log) };
+        log.mockRestore();
+        expect(atOnce).toEqual(oneByOne);
+        expect(atOnce.lines).toEqual(['Add customers: 3 record(s) inserted.', 'Update customers: 4 record(s) updated.']);
       });
     });
 

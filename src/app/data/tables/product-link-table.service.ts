@@ -1,4 +1,5 @@
-import { SqlValue, SqliteChanges } from '../../core/database/sqlite-bridge';
+import { inChunks, placeholders } from '../../core/database/id-chunks';
+import { SqlValue, SqliteChanges, SqliteSetStatement } from '../../core/database/sqlite-bridge';
 import { SqliteTransaction } from '../../core/database/sqlite-connection';
 import { SqlExecutor } from '../../core/database/table-service';
 import { BaseTableService } from '../base-table.service';
@@ -32,10 +33,36 @@ export abstract class ProductLinkTableService<Row extends ProductLink> extends B
     this.saveWebStore();
   }
 
-  /** Removes the links of every product on `executor`; the caller saves the store afterwards. */
-  async deleteEntitiesByProductIdsWith(productIds: string[], executor: SqlExecutor): Promise<void> {
-    for (const productId of productIds) await this.removeProductLinks(productId, executor);
+  /**
+   * Removes the links of every product on `executor`; the caller saves the store afterwards. In a
+   * transaction the counts come in one query per chunk of products and the deletes as one set, with
+   * the console lines `removeProductLinks` gives product by product.
+   */
+  async deleteEntitiesByProductIdsWith(productIds: string[], executor: SqlExecutor | SqliteTransaction): Promise<void> {
+    if ('executeSet' in executor && productIds.length > 1) await this.removeLinksOfProducts(productIds, executor);
+    else for (const productId of productIds) await this.removeProductLinks(productId, executor);
     console.log(`Delete ${this.entity}: ${productIds.length} record(s) deleted.`);
+  }
+
+  private async removeLinksOfProducts(productIds: string[], transaction: SqliteTransaction): Promise<void> {
+    const counts = new Map<string, number>();
+    for (const chunk of inChunks([...new Set(productIds)])) {
+      const rows = await transaction.query<{ productId: string; count: number }>(
+        `SELECT productId, COUNT(*) AS count FROM ${this.entity} WHERE productId IN (${placeholders(chunk.length)}) GROUP BY productId`,
+        chunk,
+      );
+      for (const row of rows.values ?? []) counts.set(row.productId, row.count);
+    }
+    const statements: SqliteSetStatement[] = [];
+    for (const productId of productIds) {
+      const count = counts.get(productId) ?? 0;
+      if (count === 0) continue;
+      console.log(`Delete ${this.entity}:`, { count });
+      // A product named twice has no links left the second time.
+      counts.delete(productId);
+      statements.push({ statement: `DELETE FROM ${this.entity} WHERE productId = ?`, values: [productId] });
+    }
+    if (statements.length) await this.writeStatements(statements, transaction);
   }
 
   /** Removes the links of `productId` on `executor`; the products table calls it inside its own transaction. */
@@ -48,13 +75,16 @@ export abstract class ProductLinkTableService<Row extends ProductLink> extends B
   }
 
   /** A page of links as one set of inserts, one call per chunk instead of one per row. */
-  override async writeEntities(records: Row[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | number | undefined> {
-    if (!('executeSet' in executor) || records.length < 2) return super.writeEntities(records, executor);
-    const result = await this.writeStatements(records.map((record) => this.insertStatement(this.columnsOf(record))), executor);
-    this.countAdd = records.length;
-    this.countUpdate = 0;
-    this.logCounts();
-    return result;
+  protected override pageWrite(records: Row[]): { statements: SqliteSetStatement[]; written: () => void } | null {
+    if (records.length < 2) return null;
+    return {
+      statements: records.map((record) => this.insertStatement(this.columnsOf(record))),
+      written: () => {
+        this.countAdd = records.length;
+        this.countUpdate = 0;
+        this.logCounts();
+      },
+    };
   }
 
   protected override async writeEntity(record: Row, executor: SqlExecutor): Promise<SqliteChanges> {

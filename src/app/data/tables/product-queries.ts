@@ -1,4 +1,5 @@
 import { LIKE_ESCAPE, SqlClause, escapeLike, joinClauses, raw, sql } from '../../core/database/sql-clause';
+import { isIndexedTerm, searchCandidates } from './product-search-index';
 
 /** The columns of `products`, in table order. */
 export const PRODUCT_COLUMNS = [
@@ -84,9 +85,10 @@ export const nowInSeconds = () => Math.floor(Date.now() / 1000);
 
 /**
  * Products whose name has the text in a value of its JSON, or whose code contains it. The
- * pattern wants the text after a first "value" key and before a later double quote.
+ * pattern wants the text after a first "value" key and before a later double quote. With
+ * `indexed`, the search index narrows the rows the pattern is tried on, where it can.
  */
-export function getProductSearchWhereClause(searchText: string, extra?: SqlClause): SqlClause {
+export function getProductSearchWhereClause(searchText: string, extra?: SqlClause, indexed = false): SqlClause {
   // The name is JSON text, where a quote or backslash of the name is escaped: search for that form.
   const inJson = escapeLike(JSON.stringify(searchText).slice(1, -1));
   const inCode = escapeLike(searchText);
@@ -96,7 +98,8 @@ export function getProductSearchWhereClause(searchText: string, extra?: SqlClaus
   const code = `%${inCode}%`;
   const name = `%value%${inJson}%"%`;
   const search = sql`(p.code LIKE ${code}${escape(inCode)} OR p.name LIKE ${name}${escape(inJson)})`;
-  return extra ? joinClauses([extra, search], ' AND ') : search;
+  const narrowed = indexed && isIndexedTerm(searchText) ? [searchCandidates(searchText)] : [];
+  return joinClauses([...(extra ? [extra] : []), ...narrowed, search], ' AND ');
 }
 
 /** Every product column plus `has_variations`. */

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { setUpTestApp } from '../../../testing/app-test-bed';
+import { SqliteTransaction } from '../../core/database/sqlite-connection';
 import { AppDatabaseService } from '../app-database.service';
 import { AppDbConnection } from '../app-db-connection';
 import { DiscountDomain, ProductPriceDomain } from './master-data-rows';
@@ -244,6 +245,54 @@ describe('ProductsTableService', () => {
   });
 
   describe('writes', () => {
+    it('deletes a page of products and their links in a few calls, with the rows and console lines of deleting them one by one', async () => {
+      const connection = AppDbConnection.connection();
+      const unit = (productId: string, unitId: string) => ({ productId, unitId, factor: 1, invertFactor: false, minimumQuantity: 1, orderPer: 1 });
+      const seed = async () => {
+        await connection.execute('DELETE FROM products; DELETE FROM productunits;');
+        await db.productsTable.addEntities([product('P1'), product('P2'), product('P3'), product('P4')]);
+        await db.productUnitsTable.addEntities([unit('P1', 'PCE'), unit('P1', 'BOX'), unit('P2', 'PCE'), unit('P4', 'PCE')]);
+      };
+      const ids = ['P1', 'P3', 'NONE', 'P2', 'P1'];
+      const state = async () => ({
+        products: (await AppDbConnection.query<{ ostrelId: string }>('SELECT ostrelId FROM products ORDER BY id')).values!.map((row) => row.ostrelId),
+        units: (await AppDbConnection.query<{ productId: string }>('SELECT productId FROM productunits ORDER BY id')).values!.map((row) => row.productId),
+      });
+      const lines = (log: { mock: { calls: unknown[][] } }) => log.mock.calls.filter((call) => String(call[0]).startsWith('Delete ')).map((call) => JSON.stringify(call));
+      const deleteAll = async (work: (transaction: SqliteTransaction) => Promise<void>) => {
+        const log = vi.spyOn(console, 'log');
+        log.mockClear();
+        let calls = 0;
+        await connection.transaction((inner) =>
+          work(new Proxy(inner, { get: (target, name) => (name === 'executeSet' || name === 'run' || name === 'query' ? (...args: never[]) => (calls++, (target[name] as (...a: never[]) => unknown)(...args)) : target[name as keyof typeof target]) })),
+        );
+        const result = { ...(await state()), lines: lines(log), calls };
+        log.mockRestore();
+        return result;
+      };
+
+      await seed();
+      const atOnce = await deleteAll(async (transaction) => {
+        await db.productsTable.deleteEntitiesWith(ids, transaction);
+        await db.productUnitsTable.deleteEntitiesByProductIdsWith(ids, transaction);
+      });
+      await seed();
+      const oneByOne = await deleteAll(async (transaction) => {
+        for (const id of ids) await db.productsTable.deleteEntitiesWith([id], transaction);
+        for (const id of ids) await db.productUnitsTable.removeProductLinks(id, transaction);
+      });
+
+      expect(atOnce.products).toEqual(['P4']);
+      expect(atOnce.units).toEqual(['P4']);
+      expect({ ...atOnce, calls: 0, lines: [] }).toEqual({ ...oneByOne, calls: 0, lines: [] });
+      const perProduct = (list: string[]) => list.filter((line) => line.includes('"count"'));
+      expect(perProduct(atOnce.lines)).toEqual(perProduct(oneByOne.lines));
+      expect(atOnce.lines).toEqual(
+        [['Delete products: 5 record(s) deleted.'], ['Delete productunits:', { count: 2 }], ['Delete productunits:', { count: 1 }], ['Delete productunits: 5 record(s) deleted.']].map((call) => JSON.stringify(call)),
+      );
+      expect(atOnce.calls).toBe(3);
+    });
+
     it('replaces a product\'s links when the product is updated', async () => {
       await db.productsTable.addEntities([product('P1')]);
       await db.productUnitsTable.addEntities([{ productId: 'P1', unitId: 'PCE', factor: 1, invertFactor: false, minimumQuantity: 1, orderPer: 1 }]);

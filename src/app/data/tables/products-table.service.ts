@@ -1,13 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
-import { SqlValue, SqliteChanges } from '../../core/database/sqlite-bridge';
-import { SqliteTransaction } from '../../core/database/sqlite-connection';
+import { SqlValue, SqliteChanges, SqliteSetStatement } from '../../core/database/sqlite-bridge';
 import { SqlExecutor, flag, orNull } from '../../core/database/table-service';
 import { BaseTableService } from '../base-table.service';
 import { SqlClause, sql } from '../../core/database/sql-clause';
 import { ProductCategoriesTableService } from './product-categories-table.service';
 import { ProductContributionsTableService } from './product-contributions-table.service';
 import { ProductLink, ProductLinkTableService } from './product-link-table.service';
+import { ProductSearchIndex } from './product-search-index';
 import { ProductUnitsTableService } from './product-units-table.service';
 import {
   getExtendedProductForDetailSelectClause,
@@ -62,13 +62,14 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
   readonly productUnitsTable = inject(ProductUnitsTableService);
   readonly productCategoriesTable = inject(ProductCategoriesTableService);
   readonly productContributionsTable = inject(ProductContributionsTableService);
+  readonly searchIndex = inject(ProductSearchIndex);
 
   constructor() {
     super('products');
   }
 
   getProductSearchWhereClause(searchText: string, extra?: SqlClause): SqlClause {
-    return getProductSearchWhereClause(searchText, extra);
+    return getProductSearchWhereClause(searchText, extra, this.searchIndex.enabled);
   }
 
   getExtendedProductSelectClause(): SqlClause {
@@ -89,7 +90,7 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
 
   /** Priced main products and single products matching the search, at most `limit`. */
   async loadExtendedProductsList(customerId: string, searchText: string, limit = 30): Promise<PricedProduct[]> {
-    const where = getProductSearchWhereClause(searchText, sql`NULLIF(p.variationMainProductId, '') IS NULL`);
+    const where = getProductSearchWhereClause(searchText, sql`NULLIF(p.variationMainProductId, '') IS NULL`, this.searchIndex.enabled);
     return this.allOf(sql`${getExtendedProductForSelectClause(customerId)} WHERE ${where} LIMIT ${limit}`);
   }
 
@@ -124,8 +125,8 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
    * per chunk instead of up to eight per product, which matters where each call crosses to the
    * database worker.
    */
-  override async writeEntities(records: ProductDomain[], executor: SqlExecutor | SqliteTransaction): Promise<SqliteChanges | number | undefined> {
-    if (!('executeSet' in executor) || records.length < 2) return super.writeEntities(records, executor);
+  protected override pageWrite(records: ProductDomain[]): { statements: SqliteSetStatement[]; written: () => void } | null {
+    if (records.length < 2) return null;
     const statements = records.flatMap((record) => {
       const upsert = this.upsertStatements(record.ostrelId, this.productColumnsOf(record));
       if (upsert.length === 1 || !record.ostrelId) return upsert;
@@ -136,9 +137,7 @@ export class ProductsTableService extends BaseTableService<ProductDomain> {
       }));
       return [update, ...removals, insert];
     });
-    const result = await this.writeStatements(statements, executor);
-    console.log(`Write ${this.entity}: ${records.length} record(s) inserted or updated.`);
-    return result;
+    return { statements, written: () => console.log(`Write ${this.entity}: ${records.length} record(s) inserted or updated.`) };
   }
 
   private linkTables(): ProductLinkTableService<ProductLink>[] {

@@ -165,7 +165,8 @@ export class SpineMenuItemLink extends SpineLinkBase implements AfterViewInit {
   ngAfterViewInit(): void {
     this.dq.beginInit();
     if (isServerRendering) return;
-    this.checkScroll();
+    // The observer's first report measures the text once the page is laid out; measuring here, as
+    // each link is made, forced a layout per link in the middle of the spine's first render.
     this.dq.dqRequestAnimationFrame(() => {
       this.endObservation = observeResize(this.textBoxRef().nativeElement, () => this.checkScroll());
     });
