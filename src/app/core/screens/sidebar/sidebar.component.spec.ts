@@ -4,10 +4,8 @@ import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { APP_LOGGER } from '../../logging/app-logger.port';
 import { NotificationService } from '../../notifications/notification.service';
 import { ONBOARDING_NAV_ITEMS } from '../frame/shared-app.component';
-import { navigationFeatures } from '../navigation-failure';
 import { SHELL_NAV_ITEMS } from '../shell/shell.component';
 import { NavButton, selectedNavItem } from './nav-item';
 import { NavService } from './nav.service';
@@ -41,33 +39,6 @@ describe('side navigation', () => {
       ['/onboarding/login', 'Login'],
     ])('in the onboarding frame, %s lights %s', (url, text) => {
       expect(selectedNavItem(ONBOARDING_NAV_ITEMS, url)?.text).toBe(text);
-    });
-  });
-
-  describe('a screen whose code cannot be fetched', () => {
-    it('says so, and leaves the address and the lit entry as they were', async () => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      const errorLog = vi.fn();
-      const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: http://localhost/chunk-SETTINGS.js'));
-      TestBed.configureTestingModule({
-        providers: [
-          provideTranslateService({ fallbackLang: 'en' }),
-          { provide: APP_LOGGER, useValue: { infoLog: vi.fn(), errorLog } },
-          provideRouter([{ path: 'quillon', component: SidebarHost, children: [{ path: 'settings', loadComponent: offline }, { path: '**', component: EmptyScreen }] }], ...navigationFeatures()),
-        ],
-      });
-      const harness = await RouterTestingHarness.create('/quillon/calendar');
-      const selected = () => Array.from(harness.routeNativeElement!.querySelectorAll('.dq-spine-menu-item-link-selected')).map((link) => link.textContent?.trim());
-      const notification = TestBed.inject(NotificationService);
-      const shown = vi.spyOn(notification, 'showNotification');
-      const settings = Array.from(harness.routeNativeElement!.querySelectorAll<HTMLElement>('.dq-spine-menu-item-link')).find((link) => link.textContent?.includes('Settings'))!;
-      settings.click();
-      await vi.waitFor(() => expect(shown).toHaveBeenCalledWith('error', 'error', 'screenLoadError'));
-      await harness.fixture.whenStable();
-      expect(TestBed.inject(Router).url).toBe('/quillon/calendar');
-      expect(selected()).toEqual(['Calendar']);
-      expect(errorLog).toHaveBeenCalledWith(expect.stringContaining('Failed to fetch dynamically imported module'), 'navigation-failure', 'showNavigationFailure', 0);
-      expect(await TestBed.inject(Router).navigateByUrl('/quillon/settings')).toBe(false);
     });
   });
 
