@@ -43,7 +43,10 @@ for (const width of [1280, 400]) {
     await page.reload();
     await daySettled(page);
     assert.ok(await shows(page, 'Nachtdienst E2E'), 'the night shows on the day it starts');
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/night-day-${width}.png` });
+    if (SHOTS) {
+      await page.locator('.cal-time-events .cal-event').filter({ hasText: 'Nachtdienst E2E' }).first().scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${SHOTS}/night-day-${width}.png` });
+    }
 
     await e2e(page, 'calendar-next').locator('button').click();
     await daySettled(page);
