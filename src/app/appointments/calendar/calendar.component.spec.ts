@@ -67,7 +67,8 @@ describe('CalendarComponent', () => {
       await vi.waitFor(() => expect(screen.titles()).toEqual(['Al verwijderd in het ERP ']));
       expect(screen.calendar.view()).toBe('day');
       held!.release();
-      const expected = (await erpDay(screen, today)).filter((a) => a.startDateTime >= at(today, 0) && a.endDateTime <= at(today, 23, 59)).map((a) => a.id);
+      // Every appointment that overlaps the day, a night duty from the evening before included.
+      const expected = (await erpDay(screen, today)).filter((a) => a.endDateTime > at(today, 0) || a.startDateTime === at(today, 0)).map((a) => a.id);
       await vi.waitFor(() => expect(screen.calendar.events().map((event) => event.id).sort()).toEqual(expected.sort()));
       expect(screen.rangeRequests()).toEqual([`${at(today, 0)} ${DateUtils.generateDateString(new Date(today.getFullYear(), today.getMonth(), today.getDate(), 23, 59, 59))}`]);
       await vi.waitFor(async () => expect(await rowOf(screen, 'GONE')).toBeNull());
