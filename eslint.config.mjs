@@ -22,6 +22,11 @@ export default defineConfig(
           selector: "CallExpression[callee.property.name='waitForFunction'] > .arguments:first-child[async=true]",
           message: 'waitForFunction does not await an async predicate; poll from node with waitUntil (e2e/support/wait.mjs).',
         },
+        {
+          selector:
+            "CallExpression[callee.property.name='pauseAt'] > CallExpression[callee.object.name='Date'][callee.property.name='now'], CallExpression[callee.property.name='pauseAt'] > BinaryExpression > CallExpression[callee.object.name='Date'][callee.property.name='now']",
+          message: "node's clock is not the page's (under faketime each process keeps its own): hold the page's clock with holdPageClock (e2e/support/clock.mjs).",
+        },
       ],
     },
   },

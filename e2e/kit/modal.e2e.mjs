@@ -85,7 +85,7 @@ for (const [kind, opener, modal, settled] of [
   for (const width of [400, 1280]) {
     test(`a modal ${kind} holds the focus from the moment it opens at ${width} px`, async () => {
       const { page } = await openKitSection(browser, 'modal', { width, beforeLoad: (page) => page.clock.install() });
-      await page.clock.pauseAt(Date.now() + 1000);
+      await holdPageClock(page, 1000);
       await page.locator(`[data-e2e="${opener}"]`).focus();
       await page.keyboard.press('Enter');
       const seen = [];
@@ -106,7 +106,7 @@ for (const [kind, opener, modal, settled] of [
 
 test('the wait hands the focus back to its opener when it ends', async () => {
   const { page } = await openKitSection(browser, 'modal', { beforeLoad: (page) => page.clock.install() });
-  await page.clock.pauseAt(Date.now() + 1000);
+  await holdPageClock(page, 1000);
   await page.locator('[data-e2e="modal-demo-wait-open"]').focus();
   await page.keyboard.press('Enter');
   await page.clock.runFor(3000);
