@@ -374,7 +374,10 @@ async function signedTotalsByHand(page, appointment, entered, grossOf) {
   }));
   const totals = totalsByHand({ lines, performances, vatRate: rate.percentage });
   if (process.env.E2E_SHOW_TOTALS) console.log('totals by hand', appointment.id, JSON.stringify({ lines, performances, totals }));
-  await waitUntil(page, async () => Math.abs(amountOf(await e2e(page, 'intervention-total').textContent()) - totals.total) < 0.005, `the signed total is € ${totals.total.toFixed(2)}`);
+  const shownTotal = async () => (await e2e(page, 'intervention-total').textContent()).trim();
+  await waitUntil(page, async () => Math.abs(amountOf(await shownTotal()) - totals.total) < 0.005, `the signed total is € ${totals.total.toFixed(2)}`).catch(async (error) => {
+    throw new Error(`${error.message}; the finish shows ${await shownTotal()}; worked out from ${JSON.stringify({ lines, performances })}`);
+  });
   return { ...totals, unitPrices: Object.fromEntries(lines.map((line) => [line.productId, totals.unitPrice(line)])) };
 }
 
@@ -440,15 +443,17 @@ for (const [width, height] of [[400, 800], [1280, 800]]) {
     await shot(page, 'overview', width);
     await recordPerformance(page, 'Buitenunit geplaatst');
     const entered = await addProducts(page, searched, scanned, width);
-    await addDocument(page);
-    const customFields = await fillCustomFields(page, installation, width);
-    await readHistory(page, installation);
-    const lines = await enteredLines(page, entered);
-    // The ERP answers the finish's own price request with one gross price for every line.
+    // From here on the ERP answers every price request with one gross price for every line, so
+    // the screens the customer signs from and the finish's own request price alike: a request
+    // the overview sent before the change could otherwise be the last one it shows.
     const answered = (await hook(page, 'interventionLines')).map((line) => ({
       product: { id: line.productId }, unit: { id: line.unitId }, quantity: line.quantity, grossUnitPrice: ERP_GROSS_PRICE, grossUnitpriceInclVat: ERP_GROSS_PRICE_INCL_VAT, discount1: 0, discount2: 0,
     }));
     await held.sandbox.control.fixActualPrices(ADM, answered);
+    await addDocument(page);
+    const customFields = await fillCustomFields(page, installation, width);
+    await readHistory(page, installation);
+    const lines = await enteredLines(page, entered);
     await stopToFinish(page, 'Ketel nagekeken en druk hersteld');
     await signFinish(page, first.id);
     const firstByHand = await signedTotalsByHand(page, first, entered, () => ({ gross: ERP_GROSS_PRICE, grossInclVat: ERP_GROSS_PRICE_INCL_VAT }));
