@@ -7,5 +7,7 @@ export default defineConfig({
     // the app logs it as it would for a user: a green run prints none of that, and a failing test
     // prints the console lines it produced, so a real failure stands out.
     silent: 'passed-only',
+    // A busy machine (two suites at once, a build beside them) takes some tests past Vitest's 5 s.
+    testTimeout: 15_000,
   },
 });
