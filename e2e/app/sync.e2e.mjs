@@ -4,6 +4,7 @@ import { after, before, test } from 'node:test';
 import { startTestSandbox } from '../../tools/sandbox/testing.mjs';
 import { APP_URL, launchBrowser } from '../support/browser.mjs';
 import { appText, changeAdministration, e2e, hook, signInToSync, waitForPath } from '../support/app-session.mjs';
+import { waitUntil } from '../support/wait.mjs';
 
 const SHOTS = process.env.E2E_SCREENSHOTS;
 const shot = async (page, name) => SHOTS && page.screenshot({ path: `${SHOTS}/sync-${name}.png` });
@@ -98,6 +99,28 @@ const markOf = (page, name) => e2e(page, `sync-item-${name}`).locator('[data-e2e
 const waitForMark = (page, name, state) => page.waitForFunction(([n, s]) => document.querySelector(`[data-e2e="sync-item-${n}"] [data-e2e="sync-item-marks"]`)?.dataset.state === s, [name, state]);
 const notification = (page) => e2e(page, 'sidebar-notification');
 
+/**
+ * Watches, inside the page, whether the notification area shows `text`, and whether it still does
+ * the moment the calendar's screen arrives: the warning lasts a few seconds, and a busy machine's
+ * node can look for either too late. `read()` gives null until the calendar has arrived.
+ */
+async function watchWarningUntilCalendar(page, text) {
+  await page.evaluate((wanted) => {
+    const state = { shown: false, atCalendar: null };
+    window.__warningUntilCalendar = state;
+    const shows = () => [...document.querySelectorAll('[data-e2e="sidebar-notification"]')].some((area) => area.textContent.includes(wanted) && area.checkVisibility({ visibilityProperty: true }));
+    const record = () => {
+      if (shows()) state.shown = true;
+      if (document.querySelector('[data-e2e="calendar-screen"]')) state.atCalendar = shows();
+      return state.atCalendar !== null;
+    };
+    if (record()) return;
+    const observer = new MutationObserver(() => record() && observer.disconnect());
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  }, text);
+  return { read: () => page.evaluate(() => (window.__warningUntilCalendar.atCalendar === null ? null : { ...window.__warningUntilCalendar })) };
+}
+
 
 /** Opens the manual sync screen from the side navigation. */
 async function openManualSync(page) {
@@ -166,13 +189,13 @@ test('a failing list gets the stop sign; resync writes every row once, continue 
   await changeAdministration(page);
   await waitForPath(page, '/quillon/sync-auto');
   await waitForMark(page, 'Books', 'error');
+  const warning = await watchWarningUntilCalendar(page, await appText(page, 'continuewitherrors'));
   await e2e(page, 'sync-continue').locator('button').click();
-  const warning = notification(page).getByText(await appText(page, 'continuewitherrors'));
-  await warning.waitFor();
-  await shot(page, 'auto-continue');
   await waitForPath(page, '/quillon/calendar');
-  assert.ok(await warning.isVisible(), 'the warning still shows when the calendar opens');
+  await shot(page, 'auto-continue');
   await sandbox.control.clearFaults();
+  const seen = await waitUntil(page, () => warning.read(), 'the calendar opens after "continue"');
+  assert.deepEqual(seen, { shown: true, atCalendar: true }, 'the warning shows, and still shows when the calendar opens');
 });
 
 test('a partial sync on the manual screen leaves the entities switched off untouched and syncs in full what the failed run left without a time', async () => {
