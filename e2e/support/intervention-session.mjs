@@ -9,7 +9,7 @@ const two = (n) => String(n).padStart(2, '0');
 const localText = (d) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 
 /** Subject of the visit `planVisitWithInstallations` adds to today's calendar. */
-export const VISIT_WITH_INSTALLATIONS_SUBJECT = 'Onderhoud installaties';
+const VISIT_WITH_INSTALLATIONS_SUBJECT = 'Onderhoud installaties';
 
 /**
  * Adds to the main demo user's calendar of today a visit whose intervention has everything the
